@@ -1,0 +1,61 @@
+/**
+ * Values that belong to a deployment rather than to the edition's data: hosts, keys and store ids.
+ *
+ * Each one is read from a build-time setting (`VITE_…`, from the environment or a `.env` file, see the
+ * README). The defaults point at the local stand-in show that `npm start` runs on 127.0.0.1:4100, so a
+ * development run needs no settings; the ids and keys default to placeholders of the right form.
+ */
+const env = import.meta.env as Record<string, string | undefined>;
+
+const setting = (value: string | undefined, fallback: string): string =>
+  value !== undefined && value.trim() !== '' ? value.trim() : fallback;
+
+/** Where the stand-in show answers when nothing else is configured. */
+const STAND_IN = 'http://127.0.0.1:4100/';
+
+const liveApi = setting(env.VITE_API_URL, STAND_IN + 'api/');
+const liveSocketConnect = setting(env.VITE_SOCKET_CONNECT_URL, STAND_IN + 'socket/connect');
+const staticHost = setting(env.VITE_STATIC_URL, STAND_IN + 'static/');
+
+export const Deployment = {
+  /** The environment name the build writes in; "live" unless set. */
+  environment: setting(env.VITE_ENVIRONMENT, 'live'),
+  /** Host names that choose the environment when the build leaves the choice open. */
+  hosts: {
+    localDomain: setting(env.VITE_HOST_LOCAL_DOMAIN, '.kalto.test'),
+    devMachine: setting(env.VITE_HOST_DEV_MACHINE, '192.168.1.20'),
+    devServer: setting(env.VITE_HOST_DEV_SERVER, 'dev.kalto.test'),
+    stagingServer: setting(env.VITE_HOST_STAGING_SERVER, 'staging.kalto.test'),
+  },
+  live: {
+    api: liveApi,
+    socketConnect: liveSocketConnect,
+    gigyaApiKey: setting(env.VITE_GIGYA_API_KEY, '3_' + 'a'.repeat(64)),
+    gigyaServer: setting(env.VITE_GIGYA_SERVER, 'eu1.gigya.com'),
+    hockeyappIos: setting(env.VITE_HOCKEYAPP_IOS, '0'.repeat(32)),
+    hockeyappAndroid: setting(env.VITE_HOCKEYAPP_ANDROID, '1'.repeat(32)),
+  },
+  staging: {
+    api: setting(env.VITE_STAGING_API_URL, liveApi),
+    socketConnect: setting(env.VITE_STAGING_SOCKET_CONNECT_URL, liveSocketConnect),
+    gigyaApiKey: setting(env.VITE_STAGING_GIGYA_API_KEY, '3_' + 'b'.repeat(64)),
+    hockeyappIos: setting(env.VITE_STAGING_HOCKEYAPP_IOS, '2'.repeat(32)),
+    hockeyappAndroid: setting(env.VITE_STAGING_HOCKEYAPP_ANDROID, '3'.repeat(32)),
+  },
+  development: {
+    hockeyappIos: setting(env.VITE_DEVELOPMENT_HOCKEYAPP_IOS, '4'.repeat(32)),
+    hockeyappAndroid: setting(env.VITE_DEVELOPMENT_HOCKEYAPP_ANDROID, '5'.repeat(32)),
+  },
+  /** The backend's API key, sent by the anonymous authorisation and the user look-up. */
+  apiKey: setting(env.VITE_API_KEY, '0123456789abcdef'.repeat(4)),
+  /** The static content server of the production backend (locale files, images, light shows). */
+  staticHost,
+  shareUrl: setting(env.VITE_SHARE_URL, 'https://www.kalto.test/'),
+  signUpUrl: setting(env.VITE_SIGN_UP_URL, 'https://www.kalto.test/aanmelden'),
+  appleStoreId: setting(env.VITE_APPLE_STORE_ID, 'id000000000'),
+  facebookAppId: setting(env.VITE_FACEBOOK_APP_ID, '000000000000000'),
+  broadcaster: setting(env.VITE_BROADCASTER, 'Omroep'),
+  country: setting(env.VITE_COUNTRY, 'Nederland'),
+  webGameTitle: setting(env.VITE_WEB_GAME_TITLE, 'Kalto Spel'),
+  webGameUrl: setting(env.VITE_WEB_GAME_URL, staticHost.replace(/\/?$/, '/') + 'game/index.html'),
+};
