@@ -1,4 +1,6 @@
 // The app's configuration (read through configManagerInstance) and the environment this run uses.
+// Hosts, keys and ids come from the deployment settings.
+import { Deployment as deployment } from 'app/config/Deployment';
 
 /** Host values that pick the environment when the build leaves the choice open. */
 export interface EnvironmentHosts {
@@ -11,46 +13,6 @@ export interface EnvironmentHosts {
   /** The staging server. */
   stagingServer: string;
 }
-
-/** Stand-in until the deployment settings module lands. */
-const deployment = {
-  environment: 'live',
-  hosts: {
-    localDomain: '.kalto.test',
-    devMachine: '192.168.1.20',
-    devServer: 'dev.kalto.test',
-    stagingServer: 'staging.kalto.test',
-  } satisfies EnvironmentHosts,
-  live: {
-    api: 'http://127.0.0.1:4100/api/',
-    socketConnect: 'http://127.0.0.1:4100/socket/connect',
-    gigyaApiKey: '3_' + 'a'.repeat(64),
-    gigyaServer: 'eu1.gigya.com',
-    hockeyappIos: '0'.repeat(32),
-    hockeyappAndroid: '1'.repeat(32),
-  },
-  staging: {
-    api: 'http://127.0.0.1:4100/api/',
-    socketConnect: 'http://127.0.0.1:4100/socket/connect',
-    gigyaApiKey: '3_' + 'b'.repeat(64),
-    hockeyappIos: '2'.repeat(32),
-    hockeyappAndroid: '3'.repeat(32),
-  },
-  development: {
-    hockeyappIos: '4'.repeat(32),
-    hockeyappAndroid: '5'.repeat(32),
-  },
-  apiKey: '0123456789abcdef'.repeat(4),
-  staticHost: 'http://127.0.0.1:4100/static/',
-  shareUrl: 'https://www.kalto.test/',
-  signUpUrl: 'https://www.kalto.test/aanmelden',
-  appleStoreId: 'id000000000',
-  facebookAppId: '000000000000000',
-  broadcaster: 'Omroep',
-  country: 'Nederland',
-  webGameTitle: 'Kalto Spel',
-  webGameUrl: 'http://127.0.0.1:4100/static/game/index.html',
-};
 
 /** The text the build writes the environment name over. */
 export const ENVIRONMENT_PLACEHOLDER = '{_ENVIRONMENT_}';
