@@ -1,0 +1,142 @@
+import type {
+  ConnectScript,
+  LiveAnswer,
+  LiveConnectionInfo,
+  LiveServers,
+  OutgoingFrame,
+  ReceivedFrame,
+  ScriptedFrame,
+} from './LiveServers';
+import type { RestBackend, RestFixture, RestLogEntry } from './RestBackend';
+import type { StaticFile, StaticFiles } from './StaticFiles';
+
+/** Everything a test (or the HTTP control interface) can do to the stand-in show. */
+export class StandInControl {
+  /** The operations the HTTP control interface offers, by name. */
+  static readonly REMOTE = [
+    'setAction',
+    'resetActions',
+    'getRestLog',
+    'clearRestLog',
+    'setStaticFile',
+    'resetStaticFiles',
+    'setConnectScript',
+    'setWelcomeFrames',
+    'setAnswer',
+    'setClock',
+    'getClock',
+    'sendFrames',
+    'getReceivedFrames',
+    'clearReceivedFrames',
+    'getConnections',
+    'closeConnections',
+    'refuseConnections',
+    'reset',
+  ] as const;
+
+  constructor(
+    private readonly rest: RestBackend,
+    private readonly files: StaticFiles,
+    private readonly live: LiveServers,
+  ) {}
+
+  // REST backend
+
+  /** Answers the action with this fixture until reset (replaces the default table's entry). */
+  setAction(action: string, fixture: RestFixture): void {
+    this.rest.setAction(action, fixture);
+  }
+
+  resetActions(action?: string): void {
+    this.rest.resetActions(action);
+  }
+
+  /** Every REST request so far, oldest first, secrets masked. */
+  getRestLog(): RestLogEntry[] {
+    return this.rest.getLog();
+  }
+
+  clearRestLog(): void {
+    this.rest.clearLog();
+  }
+
+  // Static server
+
+  /** Serves text (or bytes) at a path under the static address. */
+  setStaticFile(path: string, body: string | Buffer, contentType?: string): void {
+    const file: StaticFile = { body, contentType };
+    this.files.setFile(path, file);
+  }
+
+  resetStaticFiles(): void {
+    this.files.resetFiles();
+  }
+
+  // Live server
+
+  setConnectScript(script: ConnectScript): void {
+    this.live.setConnectScript(script);
+  }
+
+  setWelcomeFrames(frames: OutgoingFrame[]): void {
+    this.live.setWelcomeFrames(frames);
+  }
+
+  /** Answer for request frames of this action: the reply's `d`, a function of the request's `d`, or null for none. */
+  setAnswer(action: string, answer: LiveAnswer | null): void {
+    this.live.setAnswer(action, answer);
+  }
+
+  setClock(n: number, running = false): void {
+    this.live.setClock(n, running);
+  }
+
+  getClock(): number {
+    return this.live.getClock();
+  }
+
+  sendFrames(
+    frames: Array<OutgoingFrame | ScriptedFrame>,
+    options?: { intervalMs?: number; to?: string },
+  ): Promise<void> {
+    return this.live.sendFrames(frames, options);
+  }
+
+  getReceivedFrames(): ReceivedFrame[] {
+    return this.live.getReceivedFrames();
+  }
+
+  clearReceivedFrames(): void {
+    this.live.clearReceivedFrames();
+  }
+
+  getConnections(): LiveConnectionInfo[] {
+    return this.live.getConnections();
+  }
+
+  closeConnections(which?: { id?: string; server?: string }, code?: number, reason?: string): number {
+    return this.live.closeConnections(which, code, reason);
+  }
+
+  refuseConnections(refuse: boolean, server?: string): void {
+    this.live.refuseConnections(refuse, server);
+  }
+
+  /** Resolves with the first open connection (waiting for one up to `timeoutMs`). */
+  waitForConnection(timeoutMs?: number): Promise<LiveConnectionInfo> {
+    return this.live.waitFor(() => this.live.getConnections()[0], timeoutMs);
+  }
+
+  /** Resolves with the first received frame that passes `test`. */
+  waitForFrame(test: (frame: ReceivedFrame) => boolean, timeoutMs?: number): Promise<ReceivedFrame> {
+    return this.live.waitFor(() => this.live.getReceivedFrames().find(test), timeoutMs);
+  }
+
+  /** Back to the default tables: actions, files, connect script, frames, answers, logs and clock. */
+  reset(): void {
+    this.rest.resetActions();
+    this.rest.clearLog();
+    this.files.resetFiles();
+    this.live.reset();
+  }
+}

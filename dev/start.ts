@@ -1,0 +1,24 @@
+/** `npm start`: the stand-in show on its fixed ports and the Vite dev server beside it. */
+import { createServer } from 'vite';
+import { DEFAULT_PORTS, startStandIn } from './StandIn';
+
+const show = await startStandIn({ ...DEFAULT_PORTS, verbose: true });
+const vite = await createServer({ server: { host: '127.0.0.1', port: 5173 } });
+await vite.listen();
+const app = vite.resolvedUrls?.local[0] ?? 'http://127.0.0.1:5173/';
+
+console.log(`
+  The Kalto companion app:  ${app}browser.html
+  Stand-in REST API:        ${show.urls.api}
+  Stand-in static server:   ${show.urls.static}
+  Stand-in connect script:  ${show.urls.socketConnect}
+  Stand-in live servers:    ${show.urls.live.join(', ')}
+  Stand-in control:         ${show.urls.control}
+`);
+
+const shutdown = async () => {
+  await Promise.allSettled([vite.close(), show.stop()]);
+  process.exit(0);
+};
+process.on('SIGINT', () => void shutdown());
+process.on('SIGTERM', () => void shutdown());
