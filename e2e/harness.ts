@@ -1,0 +1,156 @@
+/**
+ * Browser test harness: Chromium through playwright-core, and the app served by Vite against a
+ * stand-in show of its own, both on free loopback ports.
+ *
+ *   const app = await startApp();                       // stand-in + Vite dev server
+ *   const browser = await launchBrowser();
+ *   const page = await newPhonePage(browser);
+ *   const problems = watchConsole(page);                 // console errors and page errors
+ *   await page.goto(app.browserPage);
+ *   app.show.control.setAction(…)                        // drive the stand-in (see dev/StandIn.ts)
+ *   await browser.close(); await app.stop();
+ */
+import { execFileSync } from 'node:child_process';
+import fs from 'node:fs';
+import net from 'node:net';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
+import { createServer, type ViteDevServer } from 'vite';
+import { startStandIn, type StandIn, type StandInOptions } from '../dev/StandIn';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const BROWSER_NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+
+/** Chromium from `CHROMIUM_PATH`, else the first of the usual names on PATH. */
+export function findChromium(): string | null {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) return fs.existsSync(configured) ? configured : null;
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    for (const name of BROWSER_NAMES) {
+      const candidate = path.join(dir, name);
+      try {
+        fs.accessSync(candidate, fs.constants.X_OK);
+        return candidate;
+      } catch {}
+    }
+  }
+  return null;
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    throw new Error('No Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH');
+  }
+  const isRoot = typeof process.getuid === 'function' && process.getuid() === 0;
+  return chromium.launch({
+    executablePath,
+    headless: true,
+    // Chromium's sandbox cannot run as root; Playwright then adds --no-sandbox itself.
+    chromiumSandbox: !isRoot,
+    args: ['--disable-gpu', '--autoplay-policy=no-user-gesture-required'],
+  });
+}
+
+/** A phone-sized, touch-enabled page. */
+export async function newPhonePage(browser: Browser, options: BrowserContextOptions = {}): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    ...options,
+  });
+  return context.newPage();
+}
+
+/** Collects console errors and uncaught page errors as text lines. */
+export function watchConsole(page: Page): string[] {
+  const problems: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') {
+      const where = message.location().url;
+      problems.push(`console: ${message.text()}${where ? ` (${where})` : ''}`);
+    }
+  });
+  page.on('pageerror', (error) => problems.push(`page: ${error.message}`));
+  return problems;
+}
+
+export interface RunningApp {
+  show: StandIn;
+  vite: ViteDevServer;
+  /** The site's root address, ending in "/". */
+  base: string;
+  /** The desktop-browser host page. */
+  browserPage: string;
+  /** The native-shell host page. */
+  nativePage: string;
+  stop(): Promise<void>;
+}
+
+/** Starts a stand-in show and a Vite dev server whose deployment settings point at it. */
+export async function startApp(standIn: StandInOptions = {}): Promise<RunningApp> {
+  const show = await startStandIn(standIn);
+  const settings: Record<string, string> = {
+    VITE_API_URL: show.urls.api,
+    VITE_SOCKET_CONNECT_URL: show.urls.socketConnect,
+    VITE_STATIC_URL: show.urls.static,
+  };
+  const saved = Object.fromEntries(Object.keys(settings).map((name) => [name, process.env[name]]));
+  Object.assign(process.env, settings);
+  let vite: ViteDevServer | undefined;
+  try {
+    vite = await createServer({
+      root: ROOT,
+      configFile: path.join(ROOT, 'vite.config.ts'),
+      logLevel: 'warn',
+      clearScreen: false,
+      server: { host: '127.0.0.1', port: await freePort(), strictPort: true, hmr: false },
+    });
+    await vite.listen();
+  } catch (error) {
+    await Promise.allSettled([vite?.close(), show.stop()]);
+    throw error;
+  } finally {
+    for (const [name, value] of Object.entries(saved)) {
+      if (value === undefined) delete process.env[name];
+      else process.env[name] = value;
+    }
+  }
+  const base = `http://127.0.0.1:${vite.config.server.port}/`;
+  const server = vite;
+  return {
+    show,
+    vite: server,
+    base,
+    browserPage: base + 'browser.html',
+    nativePage: base + 'index.html',
+    stop: async () => {
+      await Promise.allSettled([server.close(), show.stop()]);
+    },
+  };
+}
+
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as net.AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+/** The Chromium version line, for reports. */
+export function chromiumVersion(): string {
+  const executable = findChromium();
+  if (!executable) return 'none';
+  try {
+    return execFileSync(executable, ['--version'], { encoding: 'utf8' }).trim();
+  } catch {
+    return executable;
+  }
+}

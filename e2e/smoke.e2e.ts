@@ -1,0 +1,54 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { launchBrowser, newPhonePage, startApp, watchConsole, type RunningApp } from './harness';
+
+let app: RunningApp;
+let browser: Browser;
+let page: Page;
+
+beforeAll(async () => {
+  app = await startApp();
+  browser = await launchBrowser();
+  page = await newPhonePage(browser);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await app?.stop();
+});
+
+it('opens the browser host page and renders its first element without console errors', async () => {
+  const problems = watchConsole(page);
+  await page.goto(app.browserPage);
+  await page.locator('body[data-vexa-container="main"] > .boot-splash').waitFor({ timeout: 15_000 });
+
+  const host = await page.evaluate(() => ({
+    isNativeShell: globalThis.isNativeShell,
+    documentBase: document.querySelector<HTMLMetaElement>('meta[name="document-base"]')?.content,
+    baseHref: document.querySelector('base')?.getAttribute('href'),
+  }));
+  expect(host).toEqual({ isNativeShell: false, documentBase: app.base, baseHref: app.base });
+  expect(await page.locator('.boot-splash').getAttribute('data-boot')).toBe('browser');
+  expect(problems).toEqual([]);
+});
+
+it('builds the app against the stand-in started for this test file', async () => {
+  // A string, so the test runner does not rewrite the page's own dynamic import.
+  const deployment: unknown =
+    await page.evaluate(`import('/app/config/Deployment.ts').then(({ Deployment }) => ({
+    api: Deployment.live.api,
+    socketConnect: Deployment.live.socketConnect,
+    staticHost: Deployment.staticHost,
+  }))`);
+  expect(deployment).toEqual({
+    api: app.show.urls.api,
+    socketConnect: app.show.urls.socketConnect,
+    staticHost: app.show.urls.static,
+  });
+});
+
+it('serves the browser host page for an address inside the app', async () => {
+  await page.goto(app.base + 'news/news-detail/abc');
+  await page.locator('.boot-splash').waitFor();
+  expect(await page.evaluate(() => document.querySelector('base')?.getAttribute('href'))).toBe(app.base);
+});
