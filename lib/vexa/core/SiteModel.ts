@@ -1,0 +1,262 @@
+import { EventDispatcher } from 'lib/corlen/events/EventDispatcher';
+import { PageAsset } from 'lib/vexa/assets/PageAsset';
+
+/** Which file of a page to load: absent, "default", "mobile", a path, or a path per device. */
+export type SitemapFileValue = string | { app?: string; mobile?: string };
+
+/** One page (or popup) of the sitemap. */
+export interface SitemapNode {
+  id?: string;
+  title?: string;
+  route?: string;
+  landing?: boolean | number;
+  pages?: SitemapNode[];
+  popups?: SitemapNode[];
+  defaultChild?: string;
+  container?: string;
+  folder?: string;
+  controller?: SitemapFileValue;
+  viewModel?: SitemapFileValue;
+  template?: SitemapFileValue;
+  partials?: { app?: string[]; mobile?: string[] };
+  data?: Record<string, any>;
+  type?: string;
+}
+
+export interface Sitemap {
+  title?: string;
+  config?: { controllerPath?: string; viewModelPath?: string; templatePath?: string };
+  routing?: unknown;
+  history?: unknown;
+  indexFirst?: unknown;
+  version?: unknown;
+  pages: SitemapNode[];
+  popups?: SitemapNode[];
+}
+
+const POPUP = 'popup';
+const INVALID = '*Invalid Site XML* ';
+
+// false, 0, "" and "0" all read as 0; true, 1 and "1" as 1.
+const equalsZero = (v: unknown): boolean => v === false || v === 0 || v === '' || v === '0';
+const equalsOne = (v: unknown): boolean => v === true || v === 1 || v === '1';
+const isLandingFlag = (v: unknown): boolean => v === true || v === 1;
+
+/** Deep copy of plain sitemap data, so that parsing marks a copy and never the caller's record. */
+function copy<T>(value: T): T {
+  if (Array.isArray(value)) return value.map(copy) as T;
+  if (value && typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype) {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) out[k] = copy(v);
+    return out as T;
+  }
+  return value;
+}
+
+/** Slug output for characters above 127, by character code. */
+const SLUG_TABLE: Record<number, string> = {};
+for (const [letter, codes] of [
+  ['a', [131, 132, 133, 134, 142, 143, 145, 146, 160, 193, 225]],
+  ['c', [128, 135]],
+  ['e', [130, 136, 137, 138, 144, 201, 233]],
+  ['i', [139, 140, 141, 161, 205, 237]],
+  ['n', [164, 165]],
+  ['o', [147, 148, 149, 153, 162, 211, 214, 243, 246, 336, 337]],
+  ['u', [129, 150, 151, 154, 163, 218, 220, 250, 252, 368, 369]],
+] as const) {
+  for (const code of codes) SLUG_TABLE[code] = letter;
+}
+
+/** The page tree read from the sitemap; one per app, so its state is class-wide. */
+export class SiteModel extends EventDispatcher {
+  private static _xml: Sitemap | null = null;
+  private static _tree: PageAsset | null = null;
+  private static _title = '';
+  private static _routing = true;
+  // Read into the model for completeness; nothing consults it.
+  protected static _history = true;
+  private static _indexFirst = false;
+  private static _version: unknown = undefined;
+  private static _routes: Map<string, string> | null = null;
+  private static _indexID = 'index';
+
+  /** Reads the sitemap into the tree; throws on a malformed node. */
+  load(sitemap: Sitemap): void {
+    if (!sitemap || !Array.isArray(sitemap.pages) || !sitemap.pages[0]) {
+      throw new Error(INVALID + 'sitemap has no root page');
+    }
+    const xml = copy(sitemap);
+    SiteModel._xml = xml;
+    const cfg = xml.config ?? {};
+    if (cfg.controllerPath) PageAsset.controllerPath = cfg.controllerPath;
+    if (cfg.viewModelPath) PageAsset.viewModelPath = cfg.viewModelPath;
+    if (cfg.templatePath) PageAsset.templatePath = cfg.templatePath;
+    this.parseSite(xml);
+    this.parseTree(xml);
+  }
+
+  static getXml(): Sitemap | null {
+    return SiteModel._xml;
+  }
+
+  static getTree(): PageAsset | null {
+    return SiteModel._tree;
+  }
+
+  static getTitle(): string {
+    return SiteModel._title;
+  }
+
+  static getRouting(): boolean {
+    return SiteModel._routing;
+  }
+
+  /** Slug route -> branch; null when routing is off. */
+  static getRoutes(): Map<string, string> | null {
+    return SiteModel._routes;
+  }
+
+  static getIndexFirst(): boolean {
+    return SiteModel._indexFirst;
+  }
+
+  static getIndexID(): string {
+    return SiteModel._indexID;
+  }
+
+  static getVersion(): string | undefined {
+    return SiteModel._version === undefined || SiteModel._version === null
+      ? undefined
+      : String(SiteModel._version);
+  }
+
+  parseSite(xml: Sitemap): void {
+    SiteModel._title = xml.title ?? '';
+    SiteModel._routing = !equalsZero(xml.routing);
+    SiteModel._history = !equalsZero(xml.history);
+    SiteModel._indexFirst = equalsOne(xml.indexFirst);
+    SiteModel._version = xml.version;
+    SiteModel._routes = SiteModel._routing ? new Map() : null;
+  }
+
+  /** Marks a popup node; the pages below it become popups as they are parsed. */
+  parsePopupPage(node: SitemapNode): SitemapNode {
+    node.type = POPUP;
+    return node;
+  }
+
+  /** Every page node below a node, depth first. */
+  getPages(node: SitemapNode): SitemapNode[] {
+    const out: SitemapNode[] = [];
+    for (const child of node.pages ?? []) out.push(child, ...this.getPages(child));
+    return out;
+  }
+
+  parseTree(xml: Sitemap): void {
+    const root = xml.pages[0]!;
+    if (root.id) SiteModel._indexID = root.id;
+    const popups = (xml.popups ?? []).map((p) => this.parsePopupPage(p));
+    SiteModel._tree = this.parsePage(root, null, popups.map(copy));
+  }
+
+  parseChildren(node: SitemapNode, page: PageAsset, popups: SitemapNode[]): void {
+    for (const child of node.pages ?? []) {
+      const asset = this.parsePage(child, page, popups);
+      page.pages.set(asset.id, asset);
+    }
+  }
+
+  parsePage(node: SitemapNode, parent: PageAsset | null, popups: SitemapNode[]): PageAsset {
+    SiteModel.validateNode(node, 'Page');
+    const isRoot = node.id === SiteModel._indexID;
+
+    let list = popups;
+    if (node.popups?.length) list = [...popups, ...node.popups.map((p) => this.parsePopupPage(p))];
+
+    const isPopup = !isRoot && (node.type === POPUP || parent?.type === POPUP);
+    if (isPopup) node.type = POPUP;
+
+    let landing = false;
+    if (!isPopup && (isLandingFlag(node.landing) || !node.pages?.length)) {
+      const host = this.getValidRoute(node.route ?? (node.title || undefined), node.id!);
+      const copies = list.map((popup) => this.withHostRoute(copy(popup), host));
+      node.pages = [...(node.pages ?? []), ...copies];
+      landing = true;
+    }
+
+    const page = new PageAsset(node);
+    if (parent) page.setParent(parent);
+    page.data = node.data ?? null;
+    page.type = node.type ?? null;
+
+    if (node.pages?.length) {
+      this.parseChildren(node, page, list);
+      const ids = [...page.pages.keys()];
+      page.defaultChild =
+        node.defaultChild && page.pages.has(node.defaultChild) ? node.defaultChild : ids[0]!;
+    } else {
+      landing = true;
+    }
+    page.landing = landing;
+    node.landing = landing;
+
+    if (SiteModel._routing && landing) {
+      page.route = this.getValidRoute(node.route ?? (node.title || undefined), node.id!);
+      const branch = page.getBranch();
+      const routes = SiteModel._routes!;
+      if (!routes.has(page.route)) routes.set(page.route, branch);
+    }
+    return page;
+  }
+
+  /** A popup copy's route is the host's slug, "/" and its own slug; nested popups likewise. */
+  private withHostRoute(popup: SitemapNode, host: string): SitemapNode {
+    popup.route = host + '/' + this.getValidRoute(popup.route ?? (popup.title || undefined), popup.id ?? '');
+    for (const child of popup.pages ?? []) this.withHostRoute(child, host);
+    return popup;
+  }
+
+  parseAssets(_node?: SitemapNode): Record<string, never> {
+    return {};
+  }
+
+  /** The slug of a title or route text: lower case, letters, digits, "/" and single hyphens. */
+  getValidRoute(text: string | undefined | null, id: string): string {
+    const source = (text ?? id).replace(/&/g, 'and');
+    let out = '';
+    for (let i = 0; i < source.length; i++) {
+      const code = source.charCodeAt(i);
+      if (
+        code === 47 ||
+        (code >= 48 && code <= 57) ||
+        (code >= 65 && code <= 90) ||
+        (code >= 97 && code <= 122)
+      ) {
+        out += source[i];
+      } else if (code <= 127) {
+        out += '-';
+      } else {
+        out += SLUG_TABLE[code] ?? '';
+      }
+    }
+    return out.replace(/-+/g, '-').replace(/-+$/, '').toLowerCase();
+  }
+
+  static validateNode(node: SitemapNode, type = 'Page'): void {
+    if (!node || typeof node !== 'object' || !node.id) {
+      throw new Error(INVALID + type + ' ' + "node missing required attribute 'id'");
+    }
+    if (type === 'Page') SiteModel.validatePage(node);
+  }
+
+  static validatePage(node: SitemapNode): void {
+    if (isLandingFlag(node.landing) && !node.title) {
+      throw new Error(INVALID + 'Page ' + node.id + " missing required attribute 'title'");
+    }
+  }
+
+  /** True when a text holds a "}" without "{" or a "{" without "}". */
+  static invalidBinding(text: string): boolean {
+    return text.includes('}') !== text.includes('{');
+  }
+}
