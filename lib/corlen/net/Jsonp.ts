@@ -20,9 +20,9 @@
 
 export type JsonpFailure = 'timeout' | 'abort' | 'error' | 'parsererror';
 
+/** The address is left out on purpose: its query may carry tokens, and errors get logged. */
 export interface JsonpError extends Error {
   reason: JsonpFailure;
-  url: string;
 }
 
 export interface JsonpOptions {
@@ -74,7 +74,7 @@ export class Jsonp {
         if (entry.settled) return;
         entry.settled = true;
         detach();
-        reject(Object.assign(new Error(message), { reason, url: src }) as JsonpError);
+        reject(Object.assign(new Error(message), { reason }) as JsonpError);
       };
       const onAbort = (): void => fail('abort', 'abort');
       // Load and error stay attached after a failure: they tell when a late script can no longer call.
@@ -83,7 +83,7 @@ export class Jsonp {
         Jsonp.release(host, name, entry);
       };
       const onError = (): void => {
-        fail('error', `script error loading ${url}`);
+        fail('error', 'script error');
         Jsonp.release(host, name, entry);
       };
 
@@ -101,7 +101,7 @@ export class Jsonp {
       };
 
       if (options.signal?.aborted) {
-        reject(Object.assign(new Error('abort'), { reason: 'abort', url: src }) as JsonpError);
+        reject(Object.assign(new Error('abort'), { reason: 'abort' }) as JsonpError);
         return;
       }
       Jsonp.register(host, doc, name, entry);
