@@ -1,6 +1,6 @@
 import type { Connect, Plugin } from 'vite';
 import { defineConfig } from 'vite';
-import { sharedAliases } from './vite.shared';
+import { sharedAliases } from './vite.shared.ts';
 
 /**
  * Addresses inside the app ("/home", "/news/news-detail/abc") are the framework's routes: a page load of

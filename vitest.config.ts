@@ -1,5 +1,5 @@
 import { defineConfig } from 'vitest/config';
-import { sharedAliases } from './vite.shared';
+import { sharedAliases } from './vite.shared.ts';
 
 export default defineConfig({
   resolve: { alias: sharedAliases },
@@ -9,5 +9,6 @@ export default defineConfig({
     include: ['lib/**/*.test.ts', 'app/**/*.test.ts', 'dev/**/*.test.ts'],
     restoreMocks: true,
     passWithNoTests: true,
+    benchmark: { include: ['bench/**/*.bench.ts'] },
   },
 });
