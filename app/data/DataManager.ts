@@ -1,0 +1,164 @@
+import * as ko from 'knockout';
+import type { EventDispatcher } from 'lib/corlen/events/EventDispatcher';
+import type { Gateway } from 'app/net/gateway/Gateway';
+import type { AppService } from 'app/net/service/AppService';
+import type { AppModel } from 'app/data/model/AppModel';
+import type { ConfigModel } from 'app/data/model/ConfigModel';
+import { UniversalLinkEvent, type UniversalLinkPayload } from 'app/event/UniversalLinkEvent';
+
+/** The device object of the native shell, when it has one. */
+interface NativeDevice {
+  uuid?: string;
+}
+
+/** A sponsor as the sponsor bar shows it. */
+interface SponsorRecord {
+  id: string;
+  logo: string;
+  [field: string]: unknown;
+}
+
+/**
+ * The app-wide registry: the gateway, the configuration, the services, models and shell controllers,
+ * and a few flags the templates bind to (published as `dataManager`). Members whose classes live in
+ * other parts of the app are typed loosely here; start-up and the root page fill them.
+ */
+export class DataManager {
+  private static instance: DataManager | null = null;
+
+  /** Where the native shell's device object is read from; replaceable for tests and the shell layer. */
+  static nativeDevice: () => NativeDevice | null | undefined = () => {
+    const host = globalThis as { isNativeShell?: unknown; device?: NativeDevice };
+    return host.isNativeShell === true ? host.device : null;
+  };
+
+  readonly popupActive = ko.observable(false);
+  readonly headerVisible = ko.observable(false);
+  readonly headerTransparent = ko.observable(false);
+  readonly hamburgerMenuVisible = ko.observable(false);
+  readonly backButtonVisible = ko.observable(false);
+  readonly closeButtonVisible = ko.observable(false);
+  readonly headerLogoVisible = ko.observable(false);
+  readonly browseActive = ko.observable(false);
+  readonly centerMainContainer = ko.observable(false);
+  readonly sponsorBarEnabled = ko.observable(false);
+  readonly sponsor = ko.observable<SponsorRecord | null>(null);
+
+  isFromUniversalLinks = false;
+  hasStartedFacebookSignup = false;
+  universalLinksEventData: UniversalLinkPayload | null = null;
+  isGeoblocked = false;
+  deviceId = '';
+
+  // Filled by start-up, in its order.
+  gateway!: Gateway;
+  config!: ConfigModel;
+  appService!: AppService;
+  app!: AppModel;
+  newsService: any;
+  news: any;
+  talentsService: any;
+  talents: any;
+  musicService: any;
+  music: any;
+  contentService: any;
+  content: any;
+  userService: any;
+  user: any;
+  liveGameService: any;
+  pollService: any;
+  liveGame: any;
+  weekGameService: any;
+  weekGame: any;
+  /** Native shell only. */
+  gigya?: any;
+  gamificationService: any;
+  gamification: any;
+  performanceProfile: any;
+  videoController: any;
+  componentManager: any;
+  /** The app-wide event bus. */
+  eventDispatcher?: EventDispatcher;
+  pushController: any;
+  /** Inbox enabled only. */
+  appInboxService?: any;
+  appInbox?: any;
+  leanplumService: any;
+  /** Hue enabled only. */
+  hueService?: any;
+  /** Queue URL configured only. */
+  queueGateway?: Gateway;
+  queueService: any;
+  queue: any;
+  /** Hue enabled only, set by the Hue start-up. */
+  hueManager?: any;
+
+  // Set by the root page, each when its component is ready.
+  sideBarController?: any;
+  loaderController?: any;
+  headerTitleController?: any;
+  notificationController?: any;
+  shareController?: any;
+  tutorialController?: any;
+  popupController?: any;
+  smallNotificationController?: any;
+  /** Only while the market configuration enables the sponsor bar. */
+  updateSponsorBar?: () => void;
+
+  // Registry queries, installed by the start-route module.
+  getLoggedInStartRoute?: () => string;
+  initHueManager?: () => Promise<unknown>;
+  isConnectFlow?: () => boolean;
+  isWeekGameRecapPage?: (branch?: string) => boolean;
+  isLiveGameRecapPage?: (branch?: string) => boolean;
+
+  static getInstance(): DataManager {
+    if (!DataManager.instance) {
+      DataManager.instance = new DataManager();
+      (globalThis as Record<string, unknown>).dataManager = DataManager.instance;
+    }
+    return DataManager.instance;
+  }
+
+  /** Keeps a link from the native shell pending until a start-route decision takes it. */
+  handleUniversalLinks(payload: UniversalLinkPayload): void {
+    this.isFromUniversalLinks = true;
+    this.universalLinksEventData = payload;
+    this.eventDispatcher?.dispatchEvent(new UniversalLinkEvent(UniversalLinkEvent.DATA_RECEIVED, payload));
+  }
+
+  hasUniversalLinkRoute(): boolean {
+    const path = this.universalLinksEventData?.path;
+    return this.isFromUniversalLinks && typeof path === 'string' && path !== '';
+  }
+
+  /** The pending link's path as a route (trimmed, without a trailing "/"), consuming it; "" when none. */
+  getUniversalLinkRoute(): string {
+    if (!this.hasUniversalLinkRoute()) return '';
+    let route = (this.universalLinksEventData!.path as string).trim();
+    if (route.endsWith('/')) route = route.slice(0, -1);
+    this.universalLinksEventData = null;
+    this.isFromUniversalLinks = false;
+    return route;
+  }
+
+  /** The native device's id, or a new random UUID outside the shell. */
+  getDeviceId(): string {
+    const uuid = DataManager.nativeDevice()?.uuid;
+    if (typeof uuid === 'string' && uuid !== '') return uuid;
+    return DataManager.randomUuid();
+  }
+
+  private static randomUuid(): string {
+    const cryptoApi = globalThis.crypto;
+    // randomUUID needs a secure context, which a web view page over plain http is not.
+    if (typeof cryptoApi?.randomUUID === 'function') return cryptoApi.randomUUID();
+    const bytes = new Uint8Array(16);
+    if (typeof cryptoApi?.getRandomValues === 'function') cryptoApi.getRandomValues(bytes);
+    else for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256);
+    bytes[6] = (bytes[6] & 0x0f) | 0x40;
+    bytes[8] = (bytes[8] & 0x3f) | 0x80;
+    const hex = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+    return `${hex.slice(0, 8)}-${hex.slice(8, 12)}-${hex.slice(12, 16)}-${hex.slice(16, 20)}-${hex.slice(20)}`;
+  }
+}
