@@ -123,6 +123,7 @@ beforeEach(() => {
 afterEach(() => {
   service.destruct();
   vi.useRealTimers();
+  vi.unstubAllGlobals();
 });
 
 describe('SocketService server list', () => {
@@ -556,6 +557,5 @@ describe('SocketService transports', () => {
     service.connect();
     await answer({ servers: ['a'] });
     expect(last().options.transports).toEqual(transports);
-    vi.unstubAllGlobals();
   });
 });
