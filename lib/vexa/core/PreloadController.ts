@@ -1,0 +1,2 @@
+/** Placeholder for a preloader view; the flow loads none. */
+export class PreloadController {}

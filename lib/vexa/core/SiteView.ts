@@ -1,0 +1,2 @@
+/** The site's view; the site controller holds it. */
+export class SiteView {}
