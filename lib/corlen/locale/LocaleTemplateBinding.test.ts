@@ -210,6 +210,16 @@ describe('localizedText', () => {
     ]);
   });
 
+  it('gives an entry that joins an observable list a record of its own', () => {
+    const entries = ko.observableArray<object>([{ id: 'a' }]);
+    render(`<input data-bind="localizedText: entries">`, { entries });
+    const input = root.querySelector('input')!;
+    entries.push({ id: 'b', attr: 'placeholder' });
+    expect(input.textContent).toBe('Tekst A');
+    expect(input.getAttribute('placeholder')).toBe('Tekst B');
+    expect(texts.getElements()).toHaveLength(2);
+  });
+
   it('releases the records of elements the template engine removes', () => {
     const shown = ko.observable(true);
     render(

@@ -63,7 +63,8 @@ export class LocaleTemplateBinding {
         const own = (ko.utils.domData.get(node, RECORDS_KEY) as Array<HTMLElementData | undefined>) ?? [];
         LocaleTemplateBinding.toEntries(valueAccessor()).forEach((entry, index) => {
           const target = LocaleTemplateBinding.resolveTarget(node, entry);
-          const record = own[index] ?? manager.getDataForElement(node, target);
+          // An entry that joined an observable list later gets a record of its own.
+          const record = own[index] ?? (own[index] = manager.add(node, ko.unwrap(entry.id) ?? '', target));
           if (!record) {
             return;
           }
