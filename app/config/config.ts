@@ -1,5 +1,6 @@
 // The app's configuration (read through configManagerInstance) and the environment this run uses.
 // Hosts, keys and ids come from the deployment settings.
+import type { IConfig } from 'lib/corlen/config/IConfig';
 import { Deployment as deployment } from 'app/config/Deployment';
 
 /** Host values that pick the environment when the build leaves the choice open. */
@@ -219,7 +220,7 @@ export const config = {
       },
     },
   },
-};
+} satisfies IConfig;
 
 export const environment: string = chooseEnvironment(pageHost(), deployment.environment);
 
