@@ -104,7 +104,8 @@ export class VexaHistory extends EventDispatcher {
   setLocale(locale: string | null): void {
     if (!locale) return;
     this._locale = locale;
-    this.setHistoryValue(this.getHistoryValue(true));
+    // The value read still carries the query string, which the write appends again.
+    this.setHistoryValue(VexaHistory.withoutQuery(this.getHistoryValue(true)));
   }
 
   init(startRoute: StartRouteFunction | null = null): void {
@@ -197,7 +198,7 @@ export class VexaHistory extends EventDispatcher {
       if (value.startsWith('/')) {
         value = value.slice(1);
       } else {
-        const current = this.getHistoryValue(true);
+        const current = VexaHistory.withoutQuery(this.getHistoryValue(true));
         value = (current.slice(0, current.lastIndexOf('/') + 1) + value).slice(1);
       }
     }
@@ -230,6 +231,11 @@ export class VexaHistory extends EventDispatcher {
 
   getLastValidBranch(): string {
     return this.lastValidBranch;
+  }
+
+  private static withoutQuery(value: string): string {
+    const q = value.indexOf('?');
+    return q >= 0 ? value.slice(0, q) : value;
   }
 
   /** Percent-decodes; an address with a broken escape is kept as it stands. */
