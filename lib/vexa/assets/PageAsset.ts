@@ -1,6 +1,8 @@
 import { EventDispatcher } from 'lib/corlen/events/EventDispatcher';
 import { ModuleLoader } from 'lib/vexa/core/ModuleLoader';
+import { PageLifecycle } from 'lib/vexa/core/PageLifecycle';
 import type { SitemapFileValue, SitemapNode } from 'lib/vexa/core/SiteModel';
+import type { VexaHistoryEvent } from 'lib/vexa/events/VexaEvents';
 
 type FileKind = 'template' | 'controller' | 'viewModel';
 
@@ -144,5 +146,59 @@ export class PageAsset extends EventDispatcher {
 
   getParent(): PageAsset | null {
     return this._parent;
+  }
+
+  // Loading and transitions; the page flow's lifecycle module holds the mechanics.
+
+  init(): void {
+    PageLifecycle.init(this);
+  }
+
+  preload(): void {
+    PageLifecycle.preload(this);
+  }
+
+  initPage(): void {
+    PageLifecycle.initPage(this);
+  }
+
+  transition(): void {
+    PageLifecycle.transition(this);
+  }
+
+  transitionIn(): void {
+    PageLifecycle.transitionIn(this);
+  }
+
+  transitionOut(): void {
+    PageLifecycle.transitionOut(this);
+  }
+
+  onTransitionComplete(): void {
+    PageLifecycle.onTransitionComplete(this);
+  }
+
+  onTransitionInComplete(): void {
+    PageLifecycle.onTransitionInComplete(this);
+  }
+
+  onTransitionOutComplete(): void {
+    PageLifecycle.onTransitionOutComplete(this);
+  }
+
+  onComplete(): void {
+    PageLifecycle.onComplete(this);
+  }
+
+  onDeeplink(event: VexaHistoryEvent): void {
+    PageLifecycle.onDeeplink(this, event);
+  }
+
+  decorate(): void {
+    PageLifecycle.decorate(this);
+  }
+
+  destroy(): void {
+    PageLifecycle.destroy(this);
   }
 }
