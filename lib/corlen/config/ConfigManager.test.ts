@@ -80,6 +80,17 @@ describe('ConfigManager merging', () => {
     expect(manager.hasEnvironment('other')).toBe(false);
   });
 
+  it('renders the shared values alone, with an error, when init names no known environment', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const manager = managerFor(chainConfig(), 'nowhere');
+    expect(error).toHaveBeenCalledTimes(1);
+    expect(manager.getEnvironment()).toBe('');
+    expect(manager.getProperty('where')).toBe('top');
+    const broken = managerFor({} as IConfig, 'live');
+    expect(broken.hasEnvironment('live')).toBe(false);
+    expect(error).toHaveBeenCalledTimes(3);
+  });
+
   it('setEnvironment switches and re-renders; an unknown name keeps the current one', () => {
     const manager = managerFor(chainConfig(), 'live');
     manager.setEnvironment('staging');

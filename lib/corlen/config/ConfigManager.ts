@@ -34,6 +34,10 @@ export class ConfigManager {
   public init(config: IConfig, environment: string): void {
     if (this._config) return;
     this._config = config;
+    if (!isRecord(config.environments)) {
+      console.error('ConfigManager::init: the configuration has no environments');
+      config.environments = {};
+    }
     config.urls ??= {};
     config.properties ??= {};
     config.variables ??= {};
