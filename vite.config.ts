@@ -27,6 +27,24 @@ export default defineConfig({
   // sockjs-client reads the Node global.
   define: { global: 'globalThis' },
   plugins: [browserPageFallback()],
+  // Pre-bundled at start, so a dependency met late does not reload a page in the middle of a test.
+  optimizeDeps: {
+    include: [
+      'knockout',
+      'sockjs-client',
+      'dompurify',
+      'dayjs',
+      'dayjs/plugin/customParseFormat',
+      'dayjs/plugin/utc',
+      'dayjs/plugin/relativeTime',
+      'dayjs/plugin/duration',
+      'gsap',
+      'gsap/Draggable',
+      'gsap/InertiaPlugin',
+      'howler',
+      '@noble/hashes/legacy.js',
+    ],
+  },
   build: {
     rolldownOptions: {
       input: { index: 'index.html', browser: 'browser.html' },
