@@ -1,0 +1,7 @@
+/** The id and first frame of a tracking set. */
+export class TrackingDataInfo {
+  constructor(
+    public id: string,
+    public firstFrame: number,
+  ) {}
+}
