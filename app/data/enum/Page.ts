@@ -1,0 +1,136 @@
+/** Every place the app navigates to: one branch per page of the site tree, and the popup ids. */
+export class Page {
+  static readonly INDEX = 'index';
+  static readonly BROWSE = 'index/browse';
+  static readonly HOME = 'index/home';
+  static readonly LOGIN = 'index/login';
+  static readonly ENTER_PASSWORD = 'index/enter-password';
+  static readonly CHANGE_EMAIL = 'index/change-email';
+  static readonly RESET_CODE = 'index/reset-code';
+  static readonly EMAIL_NOT_RECEIVED = 'index/email-not-received';
+  static readonly EMAIL_VERIFICATION = 'index/email-verification';
+  static readonly EMAIL_VERIFICATION_VERIFY = 'index/email-verification/email-verification-verify';
+  static readonly EMAIL_VERIFICATION_ERROR = 'index/email-verification/email-verification-error';
+  static readonly GEO_BLOCKED = 'index/geo-blocked';
+  static readonly LOST_PASSWORD = 'index/lost-password';
+  static readonly RESET_PASSWORD = 'index/lost-password/reset-password';
+  static readonly NEW_PASSWORD = 'index/lost-password/new-password';
+  static readonly RESET_CODE_NOT_RECEIVED = 'index/lost-password/reset-code-not-received';
+  static readonly REGISTER = 'index/register';
+  static readonly NEWS = 'index/news';
+  static readonly GAME = 'index/game';
+  static readonly GAME_LANDING = 'index/game/game-landing';
+  static readonly LIVE_GAME = 'index/game/live-game';
+  static readonly BATTLES = 'index/game/live-game/battles';
+  static readonly BATTLE_TALENT_INTRO = 'index/game/live-game/battles/battle-talent-intro';
+  static readonly BATTLE_BATTLE = 'index/game/live-game/battles/battle-battle';
+  static readonly BATTLE_WAITING = 'index/game/live-game/battles/battle-waiting';
+  static readonly BATTLE_WAIT_FOR_RESULTS = 'index/game/live-game/battles/battle-wait-for-results';
+  static readonly BATTLE_RESULTS = 'index/game/live-game/battles/battle-results';
+  static readonly BATTLE_WINNER = 'index/game/live-game/battles/battle-winner';
+  static readonly BATTLE_STEAL = 'index/game/live-game/battles/battle-steal';
+  static readonly BATTLE_END_GAME = 'index/game/live-game/battles/battle-end-game';
+  static readonly RATING_BY_NUMBERS = 'index/game/live-game/rating-by-numbers';
+  static readonly RBN_WAIT_SCREEN = 'index/game/live-game/rating-by-numbers/rbn-wait-screen';
+  static readonly RBN_TALENT_QUOTE = 'index/game/live-game/rating-by-numbers/rbn-talent-quote';
+  static readonly RBN_TALENT_RATING = 'index/game/live-game/rating-by-numbers/rbn-talent-rating';
+  static readonly RBN_WAITING_FOR_RESULTS = 'index/game/live-game/rating-by-numbers/rbn-waiting-for-results';
+  static readonly RBN_RATING_RESULTS = 'index/game/live-game/rating-by-numbers/rbn-rating-results';
+  static readonly RBN_RATING_RESULTS_END = 'index/game/live-game/rating-by-numbers/rbn-rating-results-end';
+  static readonly RBN_LEADERBOARD = 'index/game/live-game/rating-by-numbers/rbn-leaderboard';
+  static readonly RBN_GAME_RESULTS = 'index/game/live-game/rating-by-numbers/rbn-game-results';
+  static readonly RBN_END_GAME = 'index/game/live-game/rating-by-numbers/rbn-end-game';
+  static readonly HOMECOACH = 'index/game/live-game/homecoach';
+  static readonly HOMECOACH_INFO = 'index/game/live-game/homecoach/homecoach-info';
+  static readonly HOMECOACH_WAIT_SCREEN = 'index/game/live-game/homecoach/homecoach-wait-screen';
+  static readonly HOMECOACH_TALENT_PASSPORT = 'index/game/live-game/homecoach/homecoach-talent-passport';
+  static readonly HOMECOACH_I_WANT_YOU = 'index/game/live-game/homecoach/homecoach-i-want-you';
+  static readonly HOMECOACH_I_WANT_YOU_PRESSED =
+    'index/game/live-game/homecoach/homecoach-i-want-you-pressed';
+  static readonly HOMECOACH_WAIT_RESULTS = 'index/game/live-game/homecoach/homecoach-wait-results';
+  static readonly HOMECOACH_FINAL_RESULTS = 'index/game/live-game/homecoach/homecoach-final-results';
+  static readonly HOMECOACH_CHOOSE_COACH = 'index/game/live-game/homecoach/homecoach-choose-coach';
+  static readonly HOMECOACH_FINAL_COACH_STATISTICS =
+    'index/game/live-game/homecoach/homecoach-final-coach-statistics';
+  static readonly HOMECOACH_AWAITING_PERFORMANCE_RESULTS =
+    'index/game/live-game/homecoach/homecoach-awaiting-performance-results';
+  static readonly HOMECOACH_TALENT_WELCOME = 'index/game/live-game/homecoach/homecoach-talent-welcome';
+  static readonly HOMECOACH_TALENT_EXIT = 'index/game/live-game/homecoach/homecoach-talent-exit';
+  static readonly HOMECOACH_END_GAME = 'index/game/live-game/homecoach/homecoach-end-game';
+  static readonly COUNTDOWN = 'index/game/live-game/countdown';
+  static readonly NO_STATE = 'index/game/live-game/no-state';
+  static readonly COMMERCIAL = 'index/game/live-game/commercial';
+  static readonly HUE_POLL = 'index/game/live-game/hue-poll';
+  static readonly COMMERCIAL_POLL = 'index/game/live-game/commercial-poll';
+  static readonly COMMERCIAL_POLL_QUESTION = 'index/game/live-game/commercial-poll/commercial-poll-question';
+  static readonly COMMERCIAL_POLL_STATS = 'index/game/live-game/commercial-poll/commercial-poll-stats';
+  static readonly AWAITING_NEXT_TALENT = 'index/game/live-game/awaiting-next-talent';
+  static readonly LIVE_BATTLE_CHOOSE_TALENT = 'index/game/live-game/live-battle-choose-talent';
+  static readonly LIVE_BATTLE_TALENT_CHOSEN = 'index/game/live-game/live-battle-talent-chosen';
+  static readonly LIVE_BATTLE_TALENT_RESULT = 'index/game/live-game/live-battle-talent-result';
+  static readonly LIVE_GAME_RESULT = 'index/game/live-game/live-game-result';
+  static readonly VOTE = 'index/game/live-game/vote';
+  static readonly WOW_FACTOR = 'index/game/live-game/wow-factor';
+  static readonly WOW_FACTOR_RATE = 'index/game/live-game/wow-factor/wow-factor-rate';
+  static readonly WOW_FACTOR_STATS = 'index/game/live-game/wow-factor/wow-factor-stats';
+  static readonly WEEK_GAME = 'index/game/week-game';
+  static readonly WEEK_BATTLE_CHOOSE_TALENT = 'index/game/week-game/week-battle-choose-talent';
+  static readonly WEEK_BATTLE_TALENT_CHOSEN = 'index/game/week-game/week-battle-talent-chosen';
+  static readonly WEEK_GAME_RESULT = 'index/game/week-game/week-game-result';
+  static readonly AUDITIONS_POLL = 'index/game/week-game/auditions-poll';
+  static readonly QUIZ = 'index/game/week-game/quiz';
+  static readonly QUIZ_QUESTION = 'index/game/week-game/quiz/quiz-question';
+  static readonly QUIZ_QUESTION_RESULT = 'index/game/week-game/quiz/quiz-question-result';
+  static readonly HOMECOACH_WEEKGAME_IWANTYOU = 'index/game/week-game/homecoach-weekgame-iwantyou';
+  static readonly HOMECOACH_WEEKGAME_IWANTYOU_PRESSED =
+    'index/game/week-game/homecoach-weekgame-iwantyou-pressed';
+  static readonly HOMECOACH_WEEKGAME_IWANTYOU_RESULTS =
+    'index/game/week-game/homecoach-weekgame-iwantyou-results';
+  static readonly BATTLE_POLL = 'index/game/week-game/battle-poll';
+  static readonly BATTLES_WEEKGAME = 'index/game/week-game/battles-weekgame';
+  static readonly BATTLE_WEEKGAME_COUNTDOWN =
+    'index/game/week-game/battles-weekgame/battle-weekgame-countdown';
+  static readonly BATTLE_WEEKGAME_BATTLE = 'index/game/week-game/battles-weekgame/battle-weekgame-battle';
+  static readonly BATTLE_WEEKGAME_RESULTS = 'index/game/week-game/battles-weekgame/battle-weekgame-results';
+  static readonly BATTLE_WEEKGAME_WAITING = 'index/game/week-game/battles-weekgame/battle-weekgame-waiting';
+  static readonly BATTLE_WEEKGAME_RECAP = 'index/game/week-game/battles-weekgame/battle-weekgame-recap';
+  static readonly HUE = 'index/hue';
+  static readonly HUE_INTRO = 'index/hue/hue-intro';
+  static readonly HUE_COMMERCIAL = 'index/hue/hue-commercial';
+  static readonly HUE_ERROR = 'index/hue/hue-error';
+  static readonly HUE_CHANGED = 'index/hue/hue-changed';
+  static readonly HUE_ACTIVATE = 'index/hue/hue-activate';
+  static readonly HUE_CONNECT = 'index/hue/hue-connect';
+  static readonly HUE_FOUND = 'index/hue/hue-found';
+  static readonly HUE_NOT_FOUND = 'index/hue/hue-not-found';
+  static readonly HUE_CONNECT_ERROR = 'index/hue/hue-connect-error';
+  static readonly HUE_CONNECTED = 'index/hue/hue-connected';
+  static readonly HUE_SETTINGS = 'index/hue/hue-settings';
+  static readonly HUE_DEMONSTRATION = 'index/hue/hue-demonstration';
+  static readonly HUE_INFORMATION = 'index/hue/hue-information';
+  static readonly HUE_GAME = 'index/hue/hue-game';
+  static readonly KALTO_OF_THE_WORLD = 'index/kalto-of-the-world';
+  static readonly TALENTS = 'index/talents';
+  static readonly MUSIC = 'index/music';
+  static readonly STATISTICS = 'index/statistics';
+  static readonly APP_INBOX = 'index/app-inbox';
+  static readonly SETTINGS = 'index/settings';
+  static readonly CHALLENGES = 'index/challenges';
+  static readonly CHALLENGES_LITE = 'index/challenges-lite';
+  static readonly QUEUE = 'index/queue';
+  static readonly IFRAME_GAME = 'index/iframe-game';
+
+  static readonly POPUP_NEWS_DETAIL = 'news-detail';
+  static readonly POPUP_TALENT_DETAIL = 'talent-detail';
+  static readonly POPUP_MUSIC_DETAIL = 'music-detail';
+  static readonly POPUP_KALTO_OF_THE_WORLD_DETAIL = 'kalto-of-the-world-detail';
+  static readonly POPUP_TERMS_AND_CONDITIONS = 'terms-and-conditions';
+  static readonly POPUP_ABOUT_THE_APP = 'about-the-app';
+  static readonly POPUP_EDIT_SETTING = 'edit-setting';
+  static readonly POPUP_CHALLENGE_DETAIL = 'challenge-detail';
+  static readonly POPUP_CHALLENGES_INFO = 'challenges-info';
+  static readonly POPUP_BROWSE_NEWS_DETAIL = 'browse-news-detail';
+}
+
+// Templates name navigation targets through the global Page.
+(globalThis as { Page?: typeof Page }).Page = Page;
