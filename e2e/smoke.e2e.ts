@@ -52,3 +52,22 @@ it('serves the browser host page for an address inside the app', async () => {
   await page.locator('.boot-splash').waitFor();
   expect(await page.evaluate(() => document.querySelector('base')?.getAttribute('href'))).toBe(app.base);
 });
+
+it('opens the native-shell host page with its own location as the base', async () => {
+  await page.goto(app.nativePage);
+  await page.locator('.boot-splash[data-boot="native"]').waitFor();
+  const host = await page.evaluate(() => ({
+    isNativeShell: globalThis.isNativeShell,
+    documentBase: document.querySelector('meta[name="document-base"]'),
+    baseHref: document.querySelector<HTMLMetaElement>('meta[name="basehref"]')?.content,
+    base: document.querySelector('base')?.getAttribute('href'),
+    rootClass: document.documentElement.className,
+  }));
+  expect(host).toEqual({
+    isNativeShell: true,
+    documentBase: null,
+    baseHref: app.nativePage,
+    base: app.nativePage,
+    rootClass: 'nojs',
+  });
+});
