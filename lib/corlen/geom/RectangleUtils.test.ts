@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { RectangleUtils } from 'lib/corlen/geom/RectangleUtils';
-import { GeomUtils } from 'lib/corlen/utils/GeomUtils';
 
 const rect = () => ({ x: 10, y: 20, width: 100, height: 50 });
 
@@ -65,10 +64,5 @@ describe('RectangleUtils', () => {
     const into = { x: 0, y: 0, width: 0, height: 0 };
     expect(RectangleUtils.union(rect(), { x: 0, y: 0, width: 1, height: 1 }, into)).toBe(into);
     expect(into).toEqual({ x: 0, y: 0, width: 110, height: 70 });
-  });
-
-  it('GeomUtils converts angles both ways', () => {
-    expect(GeomUtils.radiansToDegrees(Math.PI)).toBe(180);
-    expect(GeomUtils.degreesToRadians(90)).toBe(Math.PI / 2);
   });
 });

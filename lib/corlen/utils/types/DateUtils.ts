@@ -75,10 +75,11 @@ export class DateUtils {
   static readonly DAYS_IN_MONTHS: readonly number[] = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
 
   /** Zone names by whole UTC offset, index 12 + hours. */
+  // prettier-ignore
   static readonly _TIMEZONES: readonly string[] = [
     'IDLW', 'NT', 'HST', 'AKST', 'PST', 'MST', 'CST', 'EST', 'AST', 'ADT', 'AT', 'WAT', 'GMT',
     'CET', 'EET', 'MSK', 'ZP4', 'ZP5', 'ZP6', 'WAST', 'WST', 'JST', 'AEST', 'AEDT', 'NZST',
-  ]; // prettier-ignore
+  ];
 
   /** Weekday numbers with Monday 1 and Sunday 7, indexed by `getDay`. */
   static readonly _MONDAY_STARTING_WEEK: readonly number[] = [7, 1, 2, 3, 4, 5, 6];
