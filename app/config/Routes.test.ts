@@ -4,6 +4,7 @@ import { VexaSitemap } from 'app/config/VexaSitemap';
 import { Page } from 'app/data/enum/Page';
 import { BranchTools } from 'lib/vexa/core/BranchTools';
 import { SiteModel } from 'lib/vexa/core/SiteModel';
+import { RouteAction } from 'lib/vexa/router/RouteAction';
 import { PageAction } from 'lib/vexa/router/VexaRouteGroup';
 import { VexaRouter } from 'lib/vexa/router/VexaRouter';
 
@@ -25,7 +26,9 @@ const samplePath = (text: string) =>
 describe('the app routes', () => {
   it('registers 101 page routes in three shapes', () => {
     expect(routes()).toHaveLength(101);
-    expect(routes().every((r) => r.getAction() instanceof PageAction && r.getAction().type === 2)).toBe(true);
+    expect(
+      routes().every((r) => r.getAction() instanceof PageAction && r.getAction().type === RouteAction.PAGE),
+    ).toBe(true);
     const shapes = routes().map((r) =>
       r
         .getGroupNames()
