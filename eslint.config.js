@@ -12,6 +12,20 @@ const VEXA_APP_HOOKS = [
   'app/util/WindowUtils',
 ];
 
+// The stand-in show serves tests and `npm start`; the shipped code never imports it.
+const NO_STAND_IN = {
+  regex: String.raw`^dev/|^(\.\./)+dev/`,
+  message: 'Only tests may import the stand-in in dev/.',
+};
+
+/** Import restrictions for a layer: its own patterns everywhere, and no stand-in outside its tests. */
+function layer(files, patterns) {
+  const rule = (list) => ({ 'no-restricted-imports': ['error', { patterns: list }] });
+  return [
+    { files, ignores: ['**/*.test.ts'], rules: rule([...patterns, NO_STAND_IN]) },
+    { files: files.map((glob) => glob.replace(/\*\.ts$/, '*.test.ts')), rules: rule(patterns) },
+  ];
+}
 
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', 'coverage/', 'e2e/artifacts/', '**/*.js', '!eslint.config.js'] },
@@ -52,35 +66,25 @@ export default tseslint.config(
     ...tseslint.configs.disableTypeChecked,
   },
   // Layering: the foundation stands alone; the framework reaches the app only through the named hooks.
-  {
-    files: ['lib/corlen/**/*.ts', 'lib/facebook/**/*.ts', 'lib/customcheckbox/**/*.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { regex: String.raw`(^|/)lib/vexa(/|$)|^(\.\./)+vexa/`, message: 'lib/corlen may not import lib/vexa.' },
-            { regex: String.raw`^app/|^(\.\./)+app/`, message: 'lib/corlen may not import app/.' },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    files: ['lib/vexa/**/*.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              regex: String.raw`^(?:(?:\.\./)+|)app/(?!(?:${VEXA_APP_HOOKS.map((h) => h.slice(4)).join('|')})$)`,
-              message: 'lib/vexa may import from app/ only the hooks listed in eslint.config.js.',
-            },
-          ],
-        },
-      ],
-    },
-  },
+  ...layer(
+    ['lib/corlen/**/*.ts', 'lib/facebook/**/*.ts', 'lib/customcheckbox/**/*.ts'],
+    [
+      {
+        regex: String.raw`(^|/)lib/vexa(/|$)|^(\.\./)+vexa/`,
+        message: 'lib/corlen may not import lib/vexa.',
+      },
+      { regex: String.raw`^app/|^(\.\./)+app/`, message: 'lib/corlen may not import app/.' },
+    ],
+  ),
+  ...layer(
+    ['lib/vexa/**/*.ts'],
+    [
+      {
+        regex: String.raw`^(?:(?:\.\./)+|)app/(?!(?:${VEXA_APP_HOOKS.map((h) => h.slice(4)).join('|')})$)`,
+        message: 'lib/vexa may import from app/ only the hooks listed in eslint.config.js.',
+      },
+    ],
+  ),
+  ...layer(['app/**/*.ts'], []),
   prettier,
 );

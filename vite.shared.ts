@@ -8,4 +8,6 @@ export const sharedAliases = [
   { find: /^app\//, replacement: root('app') },
   { find: /^template\//, replacement: root('template') },
   { find: /^data\//, replacement: root('data') },
+  // The stand-in show, for tests only (lint keeps it out of the app's own modules).
+  { find: /^dev\//, replacement: root('dev') },
 ];
