@@ -11,7 +11,7 @@ export class VexaSitemapMarketConfig {
 
   constructor() {
     // The first initialisation of the manager is the one that counts, and this runs first.
-    configManagerInstance.init(appConfig.config as never, appConfig.environment);
+    configManagerInstance.init(appConfig.config, appConfig.environment);
     this.livegame = this.isLiveGameInMarketConfig()
       ? (configManagerInstance.getProperty('market_config') as { livegame: LiveGameSettings }).livegame
       : { exitLiveGame: false };
