@@ -90,13 +90,20 @@ export interface RunningApp {
   stop(): Promise<void>;
 }
 
-/** Starts a stand-in show and a Vite dev server whose deployment settings point at it. */
-export async function startApp(standIn: StandInOptions = {}): Promise<RunningApp> {
+/**
+ * Starts a stand-in show and a Vite dev server whose deployment settings point at it. `extraSettings` adds
+ * or replaces build-time settings (`VITE_…`, see app/config/Deployment.ts) for this server.
+ */
+export async function startApp(
+  standIn: StandInOptions = {},
+  extraSettings: Record<string, string> = {},
+): Promise<RunningApp> {
   const show = await startStandIn(standIn);
   const settings: Record<string, string> = {
     VITE_API_URL: show.urls.api,
     VITE_SOCKET_CONNECT_URL: show.urls.socketConnect,
     VITE_STATIC_URL: show.urls.static,
+    ...extraSettings,
   };
   const saved = Object.fromEntries(Object.keys(settings).map((name) => [name, process.env[name]]));
   Object.assign(process.env, settings);
