@@ -35,7 +35,7 @@ function fixture(): Sitemap {
               },
             ],
           },
-          { id: 'lobby', title: 'Home', defaultChild: 'b', pages: [{ id: 'a' }, { id: 'b' }] },
+          { id: 'lobby', title: 'Home', defaultChild: 'b', pages: [{ id: 'a' }, { id: 'b', title: 'Home' }] },
         ],
       },
     ],
@@ -98,7 +98,10 @@ describe('SiteModel parsing', () => {
     const routes = SiteModel.getRoutes()!;
     expect(BranchTools.getPage('index/lobby/a').route).toBe('a');
     expect(BranchTools.getPage('index/home').route).toBe('home');
+    expect(BranchTools.getPage('index/lobby/b').route).toBe('home');
+    expect(BranchTools.getPage('index/lobby/b/news-detail').route).toBe('home/news-detail');
     expect(routes.get('home')).toBe('index/home');
+    expect(routes.get('home/news-detail')).toBe('index/home/news-detail');
     expect(routes.get('game-landing')).toBe('index/game/landing-page');
     expect(routes.has('index')).toBe(false);
   });
