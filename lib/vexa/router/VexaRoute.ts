@@ -208,7 +208,15 @@ export class VexaRoute {
       if (value !== undefined && value !== '' && !this._assertParam(name, value)) return false;
       if ((value === undefined || value === '') && this._defaults.has(name)) value = this._defaults.get(name);
       const converter = this._converts.get(name);
-      if (converter && value !== undefined && value !== '') value = converter.callback(value);
+      if (converter && value !== undefined && value !== '') {
+        try {
+          value = converter.callback(value);
+        } catch (error) {
+          // A value from an address must not break resolution; the route just does not match.
+          console.error(`VexaRoute::isMatch converter for "${name}" failed in route ${this._route}`, error);
+          return false;
+        }
+      }
       params[name] = value;
     }
     this._params = params;
@@ -265,7 +273,13 @@ export class VexaRoute {
 
   _assertParam(name: string, value: any): boolean {
     const requirement = this._requirements.get(name);
-    return requirement ? requirement.assert(value) : true;
+    if (!requirement) return true;
+    try {
+      return requirement.assert(value);
+    } catch (error) {
+      console.error(`VexaRoute::_assertParam assertion for "${name}" failed in route ${this._route}`, error);
+      return false;
+    }
   }
 
   getParams(): Deeplink {

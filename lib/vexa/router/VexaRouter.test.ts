@@ -97,6 +97,21 @@ describe('VexaRouter.resolvePage', () => {
     expect(toNumber).not.toHaveBeenCalled();
   });
 
+  it('passes over a route whose converter or assertion throws on the value', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const router = new VexaRouter();
+    router.page('/c/:n', 'index/convert').convert('n', () => {
+      throw new Error('bad');
+    });
+    router.page('/a/:n', 'index/assert').assert('n', () => {
+      throw new Error('bad');
+    });
+    router.page('/:x/:n', 'index/fallback');
+    expect(router.resolvePage('/c/1')[0]!.branch).toBe('index/fallback');
+    expect(router.resolvePage('/a/1')[0]!.branch).toBe('index/fallback');
+    expect(error).toHaveBeenCalledTimes(2);
+  });
+
   it('gives default assertions and converters only to later routes that have the parameter', () => {
     const router = new VexaRouter();
     router.page('/early/:id', 'index/early');
