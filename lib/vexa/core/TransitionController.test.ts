@@ -26,8 +26,9 @@ function show(branch: string): PageAsset {
       this.dispatch('PageEvent.transitionComplete');
     }
     init(): void {}
-    destruct(): void {
+    override destruct(): void {
       log.push(page.id + ':destruct');
+      super.destruct();
     }
   })();
   m.PageLifecycle.init(page);
