@@ -27,6 +27,6 @@ export class VexaSitemapMarketConfig {
 
   /** Read from the configuration record itself, not through the manager. */
   private marketConfig(): { livegame?: { exitLiveGame?: unknown }; registration?: unknown } | undefined {
-    return (appConfig.config.properties as { market_config?: any }).market_config;
+    return (appConfig.config.properties as { market_config?: any } | undefined)?.market_config;
   }
 }
