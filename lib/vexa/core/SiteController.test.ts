@@ -123,7 +123,7 @@ async function settle(): Promise<void> {
 }
 
 /** Starts the framework at an address and lets the first navigation finish; `log` is then emptied. */
-async function start(address = '/c', keepLog = false): Promise<void> {
+async function start(address = '/c', keepLog = false, site: object = sitemap): Promise<void> {
   const { ModuleLoader } = await import('lib/vexa/core/ModuleLoader');
   ModuleLoader.reset();
   ModuleLoader.configure(loaderSources());
@@ -146,7 +146,7 @@ async function start(address = '/c', keepLog = false): Promise<void> {
   );
   const { VexaMain } = await import('lib/vexa/core/VexaMain');
   window.history.replaceState(null, '', address);
-  new VexaMain().startVexa(sitemap);
+  new VexaMain().startVexa(site as typeof sitemap);
   await settle();
   if (!keepLog) {
     log.length = 0;
@@ -195,6 +195,13 @@ describe('one navigation', () => {
       'afterComplete',
     ]);
     expect(V.api.getCurrentBranch()).toBe('index/c');
+  });
+
+  it('with the root page first, the first navigation shows the root page alone', async () => {
+    const rootFirst = { ...sitemap, indexFirst: 1, pages: [{ ...sitemap.pages[0], landing: true }] };
+    await start('/c', true, rootFirst);
+    expect(pageSteps()).toEqual(['index:created', 'index:init', 'index:transition', 'index:in']);
+    expect(V.api.getCurrentBranch()).toBe('index');
   });
 
   it('loads new pages first, then takes leaving pages out deepest first, each destroyed right after', async () => {

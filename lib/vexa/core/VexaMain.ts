@@ -2,7 +2,7 @@ import * as Vexa from 'lib/vexa/api/Vexa';
 import { api, history, hq } from 'lib/vexa/api/Vexa';
 import type { BaseEvent } from 'lib/corlen/events/BaseEvent';
 import { SiteController } from 'lib/vexa/core/SiteController';
-import { SiteModel } from 'lib/vexa/core/SiteModel';
+import { SiteModel, type Sitemap } from 'lib/vexa/core/SiteModel';
 import { SiteView } from 'lib/vexa/core/SiteView';
 import type { StartRouteFunction } from 'lib/vexa/core/VexaHistory';
 import { VexaHQ } from 'lib/vexa/core/VexaHQ';
@@ -20,9 +20,9 @@ export class VexaMain {
   siteModel: SiteModel | null = null;
   siteController: SiteController | null = null;
 
-  startVexa(sitemap: unknown): void {
+  startVexa(sitemap: Sitemap): void {
     this.siteModel = new SiteModel();
-    this.siteModel.load(sitemap as never);
+    this.siteModel.load(sitemap);
     const controller = new SiteController(new SiteView());
     this.siteController = controller;
     VexaHQ.birth();
