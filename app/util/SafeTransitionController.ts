@@ -2,7 +2,11 @@ import { api } from 'lib/vexa/api/Vexa';
 import type { Deeplink } from 'lib/vexa/core/VexaHQ';
 import type { VexaEvent } from 'lib/vexa/events/VexaEvents';
 
-const HIGHLIGHT = 'color: #0a7; font-weight: bold';
+/** The app's highlight style for log lines, when the app has published it. */
+const highlight = (): string => {
+  const css = (globalThis as { logCss?: unknown }).logCss;
+  return typeof css === 'string' ? css : 'color: #0a7; font-weight: bold';
+};
 
 /** Guarded navigation: while a navigation runs, one requested change is held by priority until it completes. */
 export class SafeTransitionController {
@@ -18,24 +22,24 @@ export class SafeTransitionController {
   }
 
   static gotoPage(branch: string, deeplink: Deeplink = {}, priority = 0): void {
-    console.log('%cSafeTransitionController::gotoPage', HIGHLIGHT, branch, deeplink, priority);
+    console.log('%cSafeTransitionController::gotoPage', highlight(), branch, deeplink, priority);
     if (!SafeTransitionController._transitioning) api.goto(branch, deeplink);
     else SafeTransitionController.hold(branch, false, deeplink, priority);
   }
 
   static gotoPopup(popupId: string, deeplink: Deeplink = {}, priority = 0): void {
-    console.log('%cSafeTransitionController::gotoPopup', HIGHLIGHT, popupId, deeplink, priority);
+    console.log('%cSafeTransitionController::gotoPopup', highlight(), popupId, deeplink, priority);
     if (!SafeTransitionController._transitioning) api.gotoPopup(popupId, deeplink);
     else SafeTransitionController.hold(popupId, true, deeplink, priority);
   }
 
   static handleAfterGoto(_event?: VexaEvent): void {
-    console.log('%cSafeTransitionController::handleAfterGoto', HIGHLIGHT);
+    console.log('%cSafeTransitionController::handleAfterGoto', highlight());
     SafeTransitionController._transitioning = true;
   }
 
   static handleAfterComplete(_event?: VexaEvent): void {
-    console.log('%cSafeTransitionController::handleAfterComplete', HIGHLIGHT);
+    console.log('%cSafeTransitionController::handleAfterComplete', highlight());
     SafeTransitionController._transitioning = false;
     const next = SafeTransitionController._nextPage;
     if (next === null) return;

@@ -87,12 +87,14 @@ export class PageLifecycle {
     const state = PageLifecycle.state(page);
     page.active = true;
     const store = PageLifecycle.templateStore;
+    const known = (name: string): boolean =>
+      store.has(name) || (typeof document !== 'undefined' && document.getElementById(name) !== null);
     const ids = [page.viewModelName, page.controllerName];
-    const needsTemplate = !store.has(page.id);
+    const needsTemplate = !known(page.id);
     if (needsTemplate) ids.push(page.template);
     const partialNames: string[] = [];
     for (const partial of page.getPartialFiles()) {
-      if (store.has(partial.name) || partialNames.includes(partial.name)) continue;
+      if (known(partial.name) || partialNames.includes(partial.name)) continue;
       ids.push(partial.path);
       partialNames.push(partial.name);
     }
