@@ -1,0 +1,60 @@
+import type { Gateway } from 'app/net/gateway/Gateway';
+import type { GatewayCallback } from 'app/net/gateway/GatewayResult';
+import type { PendingCall } from 'app/net/gateway/PendingCall';
+import { AbstractService } from 'app/net/service/AbstractService';
+import { ActionPath } from 'app/net/service/ActionPath';
+
+/** A song as the playlist actions use it. */
+export interface SongRef {
+  id: string | number;
+  [field: string]: unknown;
+}
+
+/** Songs and music videos, and the user's playlist entries. */
+export class MusicService extends AbstractService {
+  constructor(gateway: Gateway | null | undefined, debug = true) {
+    super(gateway, debug);
+  }
+
+  getRecent(
+    lastId = '',
+    limit = 20,
+    talents: string[] = [],
+    phases: string[] = [],
+    callback: GatewayCallback | null = null,
+  ): PendingCall {
+    return this.gateway.get('music/recent', MusicService.page(lastId, limit, talents, phases), callback);
+  }
+
+  getPopular(
+    lastId = '',
+    limit = 20,
+    talents: string[] = [],
+    phases: string[] = [],
+    callback: GatewayCallback | null = null,
+  ): PendingCall {
+    return this.gateway.get('music/popular', MusicService.page(lastId, limit, talents, phases), callback);
+  }
+
+  addSong(song: SongRef, accessToken: string, callback: GatewayCallback | null = null): PendingCall {
+    return this.gateway.get(ActionPath.join('music/song', song?.id, 'add'), { accessToken }, callback);
+  }
+
+  removeSong(song: SongRef, accessToken: string, callback: GatewayCallback | null = null): PendingCall {
+    return this.gateway.get(ActionPath.join('music/song', song?.id, 'remove'), { accessToken }, callback);
+  }
+
+  getSong(id: string | number, callback: GatewayCallback | null = null): PendingCall {
+    return this.gateway.get(ActionPath.join('music/song', id), {}, callback);
+  }
+
+  /** The paging and filter parameters; a list goes as one "name[]" pair per element, none when empty. */
+  private static page(
+    lastId: string | number,
+    limit: number,
+    talents: string[],
+    phases: string[],
+  ): Record<string, unknown> {
+    return { lastId, limit, 'filters[talents]': talents ?? [], 'filters[phases]': phases ?? [] };
+  }
+}

@@ -1,0 +1,54 @@
+import type { Gateway } from 'app/net/gateway/Gateway';
+import type { GatewayCallback } from 'app/net/gateway/GatewayResult';
+import type { PendingCall } from 'app/net/gateway/PendingCall';
+import { AbstractService } from 'app/net/service/AbstractService';
+import { ActionPath } from 'app/net/service/ActionPath';
+
+/** News articles and the Kalto-of-the-world articles. */
+export class NewsService extends AbstractService {
+  constructor(gateway: Gateway | null | undefined, debug = true) {
+    super(gateway, debug);
+  }
+
+  getRecent(
+    lastId = '',
+    limit = 10,
+    talents: string[] = [],
+    phases: string[] = [],
+    callback: GatewayCallback | null = null,
+  ): PendingCall {
+    return this.gateway.get('news/recent', NewsService.page(lastId, limit, talents, phases), callback);
+  }
+
+  getPopular(
+    lastId = '',
+    limit = 10,
+    talents: string[] = [],
+    phases: string[] = [],
+    callback: GatewayCallback | null = null,
+  ): PendingCall {
+    return this.gateway.get('news/popular', NewsService.page(lastId, limit, talents, phases), callback);
+  }
+
+  getNewsArticle(id: string | number, callback: GatewayCallback | null = null): PendingCall {
+    return this.gateway.get(ActionPath.join('news/article', id), {}, callback);
+  }
+
+  getKaltoOfTheWorld(lastId = '', limit = 10, callback: GatewayCallback | null = null): PendingCall {
+    return this.gateway.get('kotw', { lastId, limit }, callback);
+  }
+
+  getKaltoOfTheWorldArticle(id: string | number, callback: GatewayCallback | null = null): PendingCall {
+    return this.gateway.get(ActionPath.join('kotw/article', id), {}, callback);
+  }
+
+  /** The paging and filter parameters; a list goes as one "name[]" pair per element, none when empty. */
+  private static page(
+    lastId: string | number,
+    limit: number,
+    talents: string[],
+    phases: string[],
+  ): Record<string, unknown> {
+    return { lastId, limit, 'filters[talents]': talents ?? [], 'filters[phases]': phases ?? [] };
+  }
+}
