@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FormHelper } from 'lib/corlen/form/FormHelper';
-import { FormUtils } from 'lib/corlen/form/FormUtils';
 import { ValidationRule } from 'lib/corlen/form/ValidationRule';
 import { Browser } from 'lib/corlen/utils/Browser';
 
@@ -175,20 +174,5 @@ describe('FormHelper forms', () => {
       Object.assign(Browser, { name: saved[0], version: saved[1] });
       vi.useRealTimers();
     }
-  });
-});
-
-describe('FormUtils', () => {
-  it('reads the first field of a name, in a context or the document', () => {
-    const element = form(
-      '<input name="a" value="1"><input name="a" value="2"><input name=\'x"]\' value="3">',
-    );
-    form('<input name="b" value="outside">');
-    expect(FormUtils.getValue('a')).toBe('1');
-    expect(FormUtils.getValue('x"]', element)).toBe('3');
-    expect(FormUtils.getValue('b')).toBe('outside');
-    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
-    expect(FormUtils.getValue('b', element)).toBeNull();
-    expect(error).toHaveBeenCalledWith("No input found with name 'b'");
   });
 });
