@@ -4,6 +4,17 @@ import type { Gateway } from 'app/net/gateway/Gateway';
 import type { AppService } from 'app/net/service/AppService';
 import type { AppModel } from 'app/data/model/AppModel';
 import type { ConfigModel } from 'app/data/model/ConfigModel';
+import type { ContentModel } from 'app/data/model/ContentModel';
+import type { MusicModel } from 'app/data/model/MusicModel';
+import type { NewsModel } from 'app/data/model/NewsModel';
+import type { TalentsModel } from 'app/data/model/TalentsModel';
+import type { UserModel } from 'app/data/model/UserModel';
+import type { ContentService } from 'app/net/service/ContentService';
+import type { MusicService } from 'app/net/service/MusicService';
+import type { NewsService } from 'app/net/service/NewsService';
+import type { TalentsService } from 'app/net/service/TalentsService';
+import type { UserService } from 'app/net/service/UserService';
+import type { PerformanceProfile } from 'app/util/PerformanceProfile';
 import { UniversalLinkEvent, type UniversalLinkPayload } from 'app/event/UniversalLinkEvent';
 
 /** The device object of the native shell, when it has one. */
@@ -55,16 +66,16 @@ export class DataManager {
   config!: ConfigModel;
   appService!: AppService;
   app!: AppModel;
-  newsService: any;
-  news: any;
-  talentsService: any;
-  talents: any;
-  musicService: any;
-  music: any;
-  contentService: any;
-  content: any;
-  userService: any;
-  user: any;
+  newsService!: NewsService;
+  news!: NewsModel;
+  talentsService!: TalentsService;
+  talents!: TalentsModel;
+  musicService!: MusicService;
+  music!: MusicModel;
+  contentService!: ContentService;
+  content!: ContentModel;
+  userService!: UserService;
+  user!: UserModel;
   liveGameService: any;
   pollService: any;
   liveGame: any;
@@ -74,7 +85,7 @@ export class DataManager {
   gigya?: any;
   gamificationService: any;
   gamification: any;
-  performanceProfile: any;
+  performanceProfile!: PerformanceProfile;
   videoController: any;
   componentManager: any;
   /** The app-wide event bus. */
