@@ -20,7 +20,7 @@ function fakePlugin() {
   };
 }
 
-function user(connected: boolean, fields: Record<string, string> = {}) {
+function user(connected: boolean, fields: Record<string, string> = {}): any {
   const record: Record<string, unknown> = { isConnected: ko.pureComputed(() => connected) };
   for (const name of [
     'userName',
@@ -54,7 +54,7 @@ beforeEach(() => {
 afterEach(() => {
   delete host.isNativeShell;
   registry.eventDispatcher = undefined;
-  registry.user = undefined;
+  registry.user = undefined as any;
 });
 
 describe('LeanplumService', () => {
