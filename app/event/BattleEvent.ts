@@ -1,0 +1,17 @@
+import { BaseEvent } from 'lib/corlen/events/BaseEvent';
+import type { GroupEventData } from 'app/data/vo/LiveMessageData';
+
+/**
+ * A message of the grouped battle game. `data` is the message's own data object, shared by every listener, so
+ * a change one listener makes is seen by the next.
+ */
+export class BattleEvent extends BaseEvent {
+  static readonly BATTLE_RECEIVED = 'BattleEvent.BATTLE_RECEIVED';
+
+  readonly data: GroupEventData;
+
+  constructor(type: string, data: GroupEventData) {
+    super(type);
+    this.data = data;
+  }
+}
