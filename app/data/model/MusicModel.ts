@@ -12,7 +12,7 @@ export class MusicModel extends AbstractModel {
   }
 
   getRecent(
-    lastId = '',
+    lastId: string | number = '',
     limit = 20,
     talents: string[] = [],
     phases: string[] = [],
@@ -22,7 +22,7 @@ export class MusicModel extends AbstractModel {
   }
 
   getPopular(
-    lastId = '',
+    lastId: string | number = '',
     limit = 20,
     talents: string[] = [],
     phases: string[] = [],

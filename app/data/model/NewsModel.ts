@@ -12,7 +12,7 @@ export class NewsModel extends AbstractModel {
   }
 
   getRecent(
-    lastId = '',
+    lastId: string | number = '',
     limit = 10,
     talents: string[] = [],
     phases: string[] = [],
@@ -22,7 +22,7 @@ export class NewsModel extends AbstractModel {
   }
 
   getPopular(
-    lastId = '',
+    lastId: string | number = '',
     limit = 10,
     talents: string[] = [],
     phases: string[] = [],
@@ -43,7 +43,11 @@ export class NewsModel extends AbstractModel {
     this.service.getKaltoOfTheWorldArticle(id, (result) => callback?.(NewsModel.dataOf(result)));
   }
 
-  getKaltoOfTheWorld(lastId = '', limit = 10, callback: GatewayCallback | null = null): void {
+  getKaltoOfTheWorld(
+    lastId: string | number = '',
+    limit = 10,
+    callback: GatewayCallback | null = null,
+  ): void {
     this.service.getKaltoOfTheWorld(lastId, limit, callback);
   }
 

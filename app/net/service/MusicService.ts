@@ -17,7 +17,7 @@ export class MusicService extends AbstractService {
   }
 
   getRecent(
-    lastId = '',
+    lastId: string | number = '',
     limit = 20,
     talents: string[] = [],
     phases: string[] = [],
@@ -27,7 +27,7 @@ export class MusicService extends AbstractService {
   }
 
   getPopular(
-    lastId = '',
+    lastId: string | number = '',
     limit = 20,
     talents: string[] = [],
     phases: string[] = [],

@@ -11,7 +11,7 @@ export class NewsService extends AbstractService {
   }
 
   getRecent(
-    lastId = '',
+    lastId: string | number = '',
     limit = 10,
     talents: string[] = [],
     phases: string[] = [],
@@ -21,7 +21,7 @@ export class NewsService extends AbstractService {
   }
 
   getPopular(
-    lastId = '',
+    lastId: string | number = '',
     limit = 10,
     talents: string[] = [],
     phases: string[] = [],
@@ -34,7 +34,11 @@ export class NewsService extends AbstractService {
     return this.gateway.get(ActionPath.join('news/article', id), {}, callback);
   }
 
-  getKaltoOfTheWorld(lastId = '', limit = 10, callback: GatewayCallback | null = null): PendingCall {
+  getKaltoOfTheWorld(
+    lastId: string | number = '',
+    limit = 10,
+    callback: GatewayCallback | null = null,
+  ): PendingCall {
     return this.gateway.get('kotw', { lastId, limit }, callback);
   }
 
