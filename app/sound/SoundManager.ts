@@ -1,0 +1,162 @@
+import { Howl, Howler } from 'howler';
+import { EventDispatcher } from 'lib/corlen/events/EventDispatcher';
+import { NativeAudioPlugin, type NativeAudioApi } from 'app/native/NativeAudioPlugin';
+import { SoundEvent } from 'app/sound/SoundEvent';
+
+/** A started clip: callers keep it to stop the clip or to read its length. */
+export interface SoundInstance {
+  stop(): void;
+  /** Seconds; 0 while unknown. */
+  readonly duration: number;
+}
+
+/** What a back end reports about a file: its id. */
+interface SoundFileEvent {
+  id: string;
+}
+
+const SILENT: SoundInstance = { stop: () => {}, duration: 0 };
+
+/**
+ * The app's one owner of short sound clips. A clip is registered once under an id and then stands for that
+ * file for the app's life. Inside the native shell its audio plug-in plays the clips when present; otherwise
+ * the sound library does, through Web Audio where the device has it.
+ */
+export class SoundManager extends EventDispatcher {
+  private static _instance: SoundManager | null = null;
+
+  public _sounds: string[] = [];
+  public _loadedSounds: string[] = [];
+  public _errorSounds: string[] = [];
+  private _native: NativeAudioApi | null = null;
+  private readonly _howls = new Map<string, Howl>();
+  private readonly _nativeDurations = new Map<string, number>();
+
+  static getInstance(): SoundManager {
+    if (!SoundManager._instance) {
+      SoundManager._instance = new SoundManager();
+      (globalThis as Record<string, unknown>).soundManager = SoundManager._instance;
+    }
+    return SoundManager._instance;
+  }
+
+  constructor() {
+    super();
+    this.init();
+  }
+
+  public init(): void {
+    // Native audio first; the sound library itself prefers Web Audio and falls back to media elements.
+    this._native = NativeAudioPlugin.get();
+    this._sounds = [];
+    this._loadedSounds = [];
+    this._errorSounds = [];
+  }
+
+  public handleSoundLoaded(event: SoundFileEvent): void {
+    console.log('SoundManager::handleSoundLoaded', event.id);
+    this._loadedSounds.push(event.id);
+    this.dispatchEvent(new SoundEvent(SoundEvent.SOUND_LOADED, event.id));
+  }
+
+  public handleSoundError(event: SoundFileEvent): void {
+    console.log('SoundManager::handleSoundError', event.id);
+    this._errorSounds.push(event.id);
+    this.dispatchEvent(new SoundEvent(SoundEvent.SOUND_ERROR, event.id));
+  }
+
+  /** Registers the file under the id and starts loading it; an id registered before is ignored. */
+  public loadSound(src: string, id: string): void {
+    if (this._sounds.includes(id)) return;
+    this._sounds.push(id);
+    // A back end may report synchronously; each report is taken once.
+    let reported = false;
+    const loaded = (): void => {
+      if (reported) return;
+      reported = true;
+      this.handleSoundLoaded({ id });
+    };
+    const failed = (): void => {
+      if (reported) return;
+      reported = true;
+      this.handleSoundError({ id });
+    };
+
+    if (this._native) {
+      try {
+        this._native.preload(
+          id,
+          src,
+          (duration) => {
+            if (typeof duration === 'number' && Number.isFinite(duration))
+              this._nativeDurations.set(id, duration);
+            loaded();
+          },
+          failed,
+        );
+      } catch (error) {
+        console.warn('SoundManager::loadSound: the audio plug-in refused', id, error);
+        failed();
+      }
+      return;
+    }
+    try {
+      this._howls.set(id, new Howl({ src: [src], preload: true, onload: loaded, onloaderror: failed }));
+    } catch (error) {
+      console.warn('SoundManager::loadSound: the sound library refused', id, error);
+      failed();
+    }
+  }
+
+  public loadSounds(srcs: string[], ids: string[]): void {
+    const count = Math.min(srcs.length, ids.length);
+    for (let i = 0; i < count; i++) this.loadSound(srcs[i], ids[i]);
+  }
+
+  /** Starts the clip; an unknown or failed id plays nothing. */
+  public playSound(id: string): SoundInstance {
+    if (this._native) {
+      if (!this._sounds.includes(id) || this.hasSoundError(id)) return SILENT;
+      const native = this._native;
+      try {
+        native.play(id);
+      } catch (error) {
+        console.warn('SoundManager::playSound failed', id, error);
+        return SILENT;
+      }
+      return { stop: () => native.stop(id), duration: this._nativeDurations.get(id) ?? 0 };
+    }
+    const howl = this._howls.get(id);
+    if (!howl || this.hasSoundError(id)) return SILENT;
+    const playId = howl.play();
+    return {
+      stop: () => void howl.stop(playId),
+      get duration(): number {
+        return howl.duration(playId) || 0;
+      },
+    };
+  }
+
+  public isSoundLoaded(id: string): boolean {
+    return this._loadedSounds.includes(id);
+  }
+
+  public hasSoundError(id: string): boolean {
+    return this._errorSounds.includes(id);
+  }
+
+  /** The global mute: clips started while muted play silently. */
+  public setMuted(muted: boolean): void {
+    Howler.mute(muted);
+    try {
+      this._native?.setMuted(muted);
+    } catch (error) {
+      console.warn('SoundManager::setMuted failed', error);
+    }
+  }
+
+  /** The sound library's audio context (suspended until the first user gesture), or null without Web Audio. */
+  public getAudioContext(): AudioContext | null {
+    return Howler.ctx ?? null;
+  }
+}

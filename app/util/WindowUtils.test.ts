@@ -1,0 +1,35 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DataManager } from 'app/data/DataManager';
+import { ConfigModel } from 'app/data/model/ConfigModel';
+import { WindowUtils } from 'app/util/WindowUtils';
+
+describe('WindowUtils', () => {
+  const dataManager = DataManager.getInstance();
+
+  beforeEach(() => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    Object.defineProperty(window, 'innerHeight', { configurable: true, value: 700 });
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: 375 });
+    dataManager.config = new ConfigModel({ sponsor_bar: { enabled: true, sponsor_bar_height: 41 } });
+  });
+  afterEach(() => dataManager.sponsorBarEnabled(false));
+
+  it.each([
+    { bar: true, expected: 659 },
+    { bar: false, expected: 700 },
+  ])('getHeight with the sponsor bar showing: $bar', ({ bar, expected }) => {
+    dataManager.sponsorBarEnabled(bar);
+    expect(WindowUtils.getHeight()).toBe(expected);
+    expect(console.log).toHaveBeenCalledWith('WindowUtils::getHeight', expected);
+  });
+
+  it('getHeight ignores a configuration without a bar height', () => {
+    dataManager.config = new ConfigModel({ sponsor_bar: { enabled: true } });
+    dataManager.sponsorBarEnabled(true);
+    expect(WindowUtils.getHeight()).toBe(700);
+  });
+
+  it('getWidth is the window width', () => {
+    expect(WindowUtils.getWidth()).toBe(375);
+  });
+});
