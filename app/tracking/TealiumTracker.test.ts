@@ -5,6 +5,7 @@ import { config } from 'app/config/config';
 import { DataManager } from 'app/data/DataManager';
 import { ConfigModel } from 'app/data/model/ConfigModel';
 import { AdvertisingIdPlugin, type AdvertisingIdReply } from 'app/native/AdvertisingIdPlugin';
+import { NativeDevice } from 'app/native/NativeDevice';
 import { TealiumPlugin, type TealiumApi } from 'app/native/TealiumPlugin';
 import { TealiumTracker } from 'app/tracking/TealiumTracker';
 
@@ -24,6 +25,7 @@ let tealiumInit: ReturnType<typeof vi.fn<TealiumApi['init']>>;
 let adidRequests: { success: (reply: AdvertisingIdReply) => void; failure: (error: unknown) => void }[];
 const originalTealium = TealiumPlugin.nativePlugin;
 const originalAdid = AdvertisingIdPlugin.nativePlugin;
+const originalDevice = NativeDevice.nativePlugin;
 
 function user(fields: Record<string, unknown> = {}): any {
   const record: Record<string, unknown> = {};
@@ -76,6 +78,7 @@ beforeEach(() => {
 afterEach(() => {
   TealiumPlugin.nativePlugin = originalTealium;
   AdvertisingIdPlugin.nativePlugin = originalAdid;
+  NativeDevice.nativePlugin = originalDevice;
   for (const name of ['isNativeShell', 'isIOS', 'isAndroid', 'isTablet']) delete host[name];
   registry.user = undefined as any;
   registry.app = undefined as any;
@@ -85,6 +88,7 @@ afterEach(() => {
 
 describe('TealiumTracker parameters', () => {
   it('composes a page view from the defaults, the edition, the extra fields and its own', () => {
+    NativeDevice.nativePlugin = () => ({ platform: 'Android', model: 'Pixel 8' });
     start(false);
     TealiumTracker.trackPage('home', 'Home', undefined as unknown as string, {
       formatName: 'Extra name',
@@ -109,6 +113,7 @@ describe('TealiumTracker parameters', () => {
       platformType: 'Android',
       appVersion: '6.3',
       deviceType: 'Phone',
+      deviceName: 'Pixel 8',
       deviceOrientation: 'Portrait',
       microphoneAccess: 'Not Enabled',
       broadcaster: 'Omroep',

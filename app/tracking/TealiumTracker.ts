@@ -3,6 +3,7 @@ import { DateUtils } from 'lib/corlen/utils/types/DateUtils';
 import { DataManager } from 'app/data/DataManager';
 import { GameType } from 'app/data/enum/GameType';
 import { AdvertisingIdPlugin, type AdvertisingIdReply } from 'app/native/AdvertisingIdPlugin';
+import { NativeDevice } from 'app/native/NativeDevice';
 import { TealiumPlugin } from 'app/native/TealiumPlugin';
 
 /** A flat map of analytics parameters. */
@@ -148,7 +149,7 @@ export class TealiumTracker {
   static getDefaultParameters(): TrackingParameters {
     const registry = DataManager.getInstance();
     const loggedIn = text(registry.user?.accessToken) !== '';
-    const device = DataManager.nativeDevice() as { model?: unknown } | null | undefined;
+    const model = NativeDevice.get()?.model;
     return {
       ADID: TealiumTracker.ADID,
       pageHierarchy: '',
@@ -167,7 +168,7 @@ export class TealiumTracker {
       appVersion: TealiumTracker.getAppVersion(),
       deviceType: flag('isTablet') ? 'Tablet' : 'Phone',
       loginProvider: TealiumTracker.getLoginProvider(),
-      deviceName: typeof device?.model === 'string' ? device.model : '',
+      deviceName: typeof model === 'string' ? model : '',
       deviceOrientation: flag('isTablet') ? 'Landscape' : 'Portrait',
       autoplay: '',
       contestantStatus: '',

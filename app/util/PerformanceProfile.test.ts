@@ -1,18 +1,18 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { DataManager } from 'app/data/DataManager';
+import { NativeDevice } from 'app/native/NativeDevice';
 import { PerformanceProfile } from 'app/util/PerformanceProfile';
 
 const host = globalThis as Record<string, unknown>;
-const originalDevice = DataManager.nativeDevice;
+const originalDevice = NativeDevice.nativePlugin;
 
 function onDevice(flags: Record<string, boolean>, model?: string): void {
   Object.assign(host, flags);
-  DataManager.nativeDevice = () => (model === undefined ? null : ({ model } as never));
+  NativeDevice.nativePlugin = () => (model === undefined ? null : { model });
 }
 
 afterEach(() => {
   for (const name of ['isNativeShell', 'isIOS', 'isAndroid']) delete host[name];
-  DataManager.nativeDevice = originalDevice;
+  NativeDevice.nativePlugin = originalDevice;
   document.documentElement.className = '';
 });
 

@@ -1,5 +1,5 @@
 import { Destructible } from 'lib/corlen/core/Destructible';
-import { DataManager } from 'app/data/DataManager';
+import { NativeDevice } from 'app/native/NativeDevice';
 
 const flag = (name: string): boolean => (globalThis as Record<string, unknown>)[name] === true;
 
@@ -30,8 +30,7 @@ export class PerformanceProfile extends Destructible {
   }
 
   detectDeviceTypeByNativeDevice(): string {
-    const device = DataManager.nativeDevice() as { model?: unknown } | null | undefined;
-    const model = typeof device?.model === 'string' ? device.model : '';
+    const model = NativeDevice.get()?.model ?? '';
     if (flag('isIOS')) {
       return this.midRangeIOS.includes(model) ? PerformanceProfile.MEDIUM : PerformanceProfile.ULTRA;
     }
