@@ -137,6 +137,38 @@ function held(e: string, d: Record<string, unknown> = {}, ahead = 0, extra: Reco
 const types = () => received.map((r) => r.event.type);
 const last = () => received[received.length - 1]?.event;
 
+describe('live event classes', () => {
+  it.each([
+    [
+      'PerformanceEvent',
+      new PerformanceEvent('t', 'i'),
+      { title: '', performanceNumber: 1, totalPerformances: 1, talents: null, totalTime: 0, timeLeft: 0 },
+    ],
+    [
+      'PerformanceResultEvent',
+      new PerformanceResultEvent('t', 'i'),
+      { performanceNumber: 1, totalPerformances: 1, winners: [], talents: null },
+    ],
+    ['StealEvent', new StealEvent('t', 'i'), { performanceNumber: 1, totalPerformances: 1, talents: [] }],
+    [
+      'PerformanceStatsEvent',
+      new PerformanceStatsEvent('t', 'i'),
+      { title: '', stats: null, talents: null, performanceNumber: 1, totalPerformances: 1 },
+    ],
+    ['CommercialEvent', new CommercialEvent('t'), { commercialScreens: [] }],
+    [
+      'VotingEvent',
+      new VotingEvent('t', 'i'),
+      { title: '', freeVotes: 0, talents: [], votingRoundLeft: false },
+    ],
+    ['PollEvent', new PollEvent('t', 'i'), { name: '', question: null }],
+    ['HueSocketEvent', new HueSocketEvent('t', 'i'), { title: '', talents: null, totalTime: 0, timeLeft: 0 }],
+    ['HueResultSocketEvent', new HueResultSocketEvent('t', 'i'), { title: '', result: '', talents: null }],
+  ])('%s takes its defaults for the fields not given', (_name, event, defaults) => {
+    expect(event).toMatchObject({ type: 't', cancelable: false, ...defaults });
+  });
+});
+
 describe('reading each message into its event', () => {
   const talents = [{ slug: 'ann' }, { slug: 'bob' }];
   const question = {
