@@ -394,6 +394,10 @@ describe('reading each message into its event', () => {
     ['no timings', { e: 'commercial', d: { screens: [] }, n: N }],
     ['start time not a number', { e: 'poll', d: { timings: { startTime: 'soon' } }, n: N }],
     ['no server time', { e: 'poll', d: { timings: { startTime: N } } }],
+    [
+      'a light show without its schedule',
+      { e: 'hue-lighting-start', d: { timings: { startTime: N } }, n: N },
+    ],
     ['server time as text', { e: 'hue', d: { timings: { startTime: N, countdown: 5 } }, n: String(N) }],
     ['a sub-event that is not a message', { e: 'init', d: { subEvent: 'commercial', active: true }, n: N }],
     ['a last event without an id', { e: 'init', d: { lastEvent: { d: {} }, active: true }, n: N }],

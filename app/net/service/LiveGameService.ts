@@ -518,8 +518,11 @@ export class LiveGameService extends EventDispatcher {
   }
 
   public handleHueLightingStart(data: MessageData, serverTime: number | null): void {
-    const path = typeof data.path === 'string' ? data.path : undefined;
-    if (path === undefined) console.error('LiveGameService: light show start without a schedule path');
+    const path = data.path;
+    if (typeof path !== 'string' || path === '') {
+      console.error('LiveGameService: light show start without a schedule path, dropped');
+      return;
+    }
     this.queueHeld(
       data,
       serverTime,
