@@ -279,7 +279,7 @@ describe('VexaRouter.assemble', () => {
     expect(router.assemble('index/c', { code: 42 })).toBe('/cc/42');
   });
 
-  it('fills a specification, dropping absent placeholders', () => {
+  it('fills an address pattern, dropping absent placeholders', () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const router = new VexaRouter();
     router.page('/v/:kind/:page?', 'index/v').spec('/videos/{kind}/{page}#{anchor}');
