@@ -1,0 +1,3 @@
+import { AbstractComponentViewModel } from 'lib/corlen/component/AbstractComponentViewModel';
+
+export class SmallNotificationViewModel extends AbstractComponentViewModel {}
