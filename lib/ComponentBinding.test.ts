@@ -1,0 +1,197 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AbstractComponentController } from 'lib/corlen/component/AbstractComponentController';
+import { AbstractComponentViewModel } from 'lib/corlen/component/AbstractComponentViewModel';
+import { TemplateEngine } from 'lib/corlen/component/TemplateEngine';
+import { DestructibleTracker } from 'lib/corlen/core/DestructibleTracker';
+import { ComponentBinding } from 'lib/ComponentBinding';
+import { ModuleLoader } from 'lib/vexa/core/ModuleLoader';
+import { AbstractPageController } from 'lib/vexa/assets/AbstractPageController';
+import { AbstractPageViewModel } from 'lib/vexa/assets/AbstractPageViewModel';
+
+const ko = TemplateEngine.ko;
+let log: string[];
+let root: HTMLElement;
+
+class ItemViewModel extends AbstractComponentViewModel {
+  label = ko.observable('item');
+  constructor() {
+    super();
+    log.push('view model');
+  }
+}
+
+class ItemController extends AbstractComponentController<ItemViewModel> {
+  destructs = 0;
+  constructor(element: Node, options: unknown) {
+    super(element, options);
+    log.push(`controller ${(element as Element).tagName} ${JSON.stringify(options)}`);
+  }
+  override setViewModel(viewModel: ItemViewModel): void {
+    log.push('setViewModel');
+    super.setViewModel(viewModel);
+  }
+  override setTemplate(markup?: string | null): void {
+    log.push('setTemplate');
+    super.setTemplate(markup);
+  }
+  override init(): void {
+    log.push('init ' + this.element?.className);
+  }
+  override destruct(): void {
+    if (!this.isDestructed()) log.push('destruct');
+    super.destruct();
+  }
+}
+
+/** A host that logs what registers with it. */
+class Host extends AbstractPageController {
+  override registerComponent(component: any): void {
+    log.push('registerComponent');
+    super.registerComponent(component);
+  }
+}
+
+const itemBundle = {
+  controller: ItemController,
+  viewmodel: ItemViewModel,
+  template: '<p class="item"><b data-bind="text: label"></b><i data-bind="component: \'news-item\'"></i></p>',
+};
+let deliverLate: (() => void) | null;
+
+beforeEach(() => {
+  log = [];
+  deliverLate = null;
+  ComponentBinding.register();
+  ModuleLoader.reset();
+  ModuleLoader.configure({
+    modules: {
+      '/app/component/side-bar/main-menu/MainMenuBundle.ts': async () => itemBundle,
+      '/app/component/news-item/NewsItemBundle.ts': async () => ({
+        ...itemBundle,
+        template: '<span class="news">n</span>',
+      }),
+      '/app/component/late/LateBundle.ts': () =>
+        new Promise((resolve) => (deliverLate = () => resolve(itemBundle))),
+      '/app/component/empty/EmptyBundle.ts': async () => ({ template: '' }),
+    },
+  });
+  DestructibleTracker.start();
+});
+
+afterEach(() => {
+  DestructibleTracker.stop();
+  root?.remove();
+});
+
+/** A page whose element holds the markup, bound to its view model. */
+function page(html: string, viewModel: object = {}): { host: Host; pageViewModel: AbstractPageViewModel } {
+  const host = new Host();
+  const pageViewModel = Object.assign(new AbstractPageViewModel(), viewModel);
+  host.setViewModel(pageViewModel);
+  root = document.createElement('div');
+  root.innerHTML = html;
+  document.body.appendChild(root);
+  host.element = root;
+  ko.applyBindings(pageViewModel, root);
+  return { host, pageViewModel };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('component binding', () => {
+  it.each([
+    ['news-item', 'app/component/news-item/NewsItemBundle'],
+    ['iWantYouWaiting', 'app/component/iWantYouWaiting/IWantYouWaitingBundle'],
+    ['battleEndGameItem', 'app/component/battleEndGameItem/BattleEndGameItemBundle'],
+    ['side-bar/main-menu', 'app/component/side-bar/main-menu/MainMenuBundle'],
+  ])('finds %s in %s', (name, path) => {
+    expect(ComponentBinding.bundlePath(name)).toBe(path);
+  });
+
+  it('creates the component in order, nested ones registering with their own host, then calls back', async () => {
+    const ready = vi.fn((controller: ItemController) => log.push('ready ' + controller.element?.className));
+    const { host } = page(
+      '<div data-bind="component: { component: \'side-bar/main-menu\', options: { size: 2 }, callback: ready }">raw</div>',
+      { ready },
+    );
+    expect(log).toEqual([]);
+    expect(root.textContent).toBe('raw');
+    await settle();
+    expect(log).toEqual([
+      'view model',
+      'controller DIV {"size":2}',
+      'setViewModel',
+      'setTemplate',
+      'registerComponent',
+      'init item',
+      'ready item',
+      'view model',
+      'controller I {}',
+      'setViewModel',
+      'setTemplate',
+      'init news',
+    ]);
+    expect(root.querySelector('.item b')!.textContent).toBe('item');
+    expect((host as any)._components).toHaveLength(1);
+    const outer = (host as any)._components[0] as ItemController;
+    expect((outer as any)._components).toHaveLength(1);
+    log.length = 0;
+    host.destruct();
+    expect(log).toEqual(['destruct', 'destruct']);
+    expect(DestructibleTracker.stop()).toEqual([]);
+  });
+
+  it('registers with the root given in the binding', async () => {
+    const other = new Host();
+    page('<div data-bind="component: { component: \'news-item\', root: other }"></div>', {
+      other: { controller: other },
+    });
+    await settle();
+    expect((other as any)._components).toHaveLength(1);
+    other.destruct();
+  });
+
+  it('is released with its element when the surrounding template goes', async () => {
+    const show = ko.observable(true);
+    const { host } = page(
+      '<!-- ko if: show --><div data-bind="component: \'news-item\'"></div><!-- /ko -->',
+      { show },
+    );
+    await settle();
+    show(false);
+    expect(log.filter((l) => l === 'destruct')).toHaveLength(1);
+    host.destruct();
+    expect(log.filter((l) => l === 'destruct')).toHaveLength(1);
+    expect(DestructibleTracker.stop()).toEqual([]);
+  });
+
+  it('is never made when its host is released before the bundle arrives', async () => {
+    const { host } = page('<div data-bind="component: \'late\'"></div>');
+    await settle();
+    host.destruct();
+    ko.removeNode(root);
+    deliverLate!();
+    await settle();
+    expect(log).toEqual([]);
+    expect(DestructibleTracker.stop()).toEqual([]);
+  });
+
+  it.each([
+    ['unknown', 'ComponentBinding: component "unknown" not created'],
+    ['empty', 'ComponentBinding: "app/component/empty/EmptyBundle" exports no controller and view model'],
+  ])('leaves the element empty when the bundle of %s is missing or incomplete', async (name, message) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const ready = vi.fn();
+    const { host } = page(`<div data-bind="component: { component: '${name}', callback: ready }"></div>`, {
+      ready,
+    });
+    await settle();
+    expect(error.mock.calls[0][0]).toBe(message);
+    expect([
+      root.firstElementChild!.innerHTML,
+      ready.mock.calls.length,
+      (host as any)._components.length,
+    ]).toEqual(['', 0, 0]);
+    host.destruct();
+  });
+});

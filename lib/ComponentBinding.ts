@@ -1,0 +1,106 @@
+import type * as K from 'knockout';
+import type { AbstractComponentController } from 'lib/corlen/component/AbstractComponentController';
+import type { IComponentController } from 'lib/corlen/component/IComponentController';
+import { TemplateEngine } from 'lib/corlen/component/TemplateEngine';
+import { StringUtils } from 'lib/corlen/utils/types/StringUtils';
+import { ModuleLoader } from 'lib/vexa/core/ModuleLoader';
+
+const ko = TemplateEngine.ko;
+
+/** What a component bundle module exports. */
+export interface ComponentBundle {
+  controller: new (element: Node, options: unknown) => AbstractComponentController<any>;
+  viewmodel: new () => any;
+  template: string;
+}
+
+export interface ComponentBindingValue {
+  component: string;
+  root?: { controller?: { registerComponent(component: IComponentController): void } | null };
+  options?: Record<string, unknown>;
+  callback?: (controller: AbstractComponentController<any>) => void;
+}
+
+/**
+ * The binding `component`: a component name ("news-item", or "side-bar/main-menu" for a sub-folder),
+ * or { component, root, options, callback }. It loads the component's bundle, creates the component
+ * in the element and hands it to the hosting page or component, which releases it with itself.
+ */
+export class ComponentBinding {
+  private static registered = false;
+
+  public static register(): void {
+    if (ComponentBinding.registered) return;
+    ComponentBinding.registered = true;
+    (ko.bindingHandlers as Record<string, K.BindingHandler>).component = {
+      init: (element: Node, valueAccessor: () => unknown, _all, _vm, context: K.BindingContext) => {
+        ComponentBinding.create(element, ko.unwrap(valueAccessor()), context);
+        return { controlsDescendantBindings: true };
+      },
+    };
+    ko.virtualElements.allowedBindings.component = true;
+  }
+
+  /** "side-bar/main-menu" -> "app/component/side-bar/main-menu/MainMenuBundle". */
+  public static bundlePath(name: string): string {
+    const segments = name.split('/');
+    const last = segments.pop() ?? '';
+    const prefix = segments.length ? segments.join('/') + '/' : '';
+    return 'app/component/' + prefix + last + '/' + StringUtils.camelCase(last) + 'Bundle';
+  }
+
+  public static create(element: Node, value: unknown, context: K.BindingContext): void {
+    const read: Partial<ComponentBindingValue> =
+      value && typeof value === 'object'
+        ? (value as ComponentBindingValue)
+        : { component: String(value ?? '') };
+    const name = String(ko.unwrap(read.component) ?? '');
+    const root = read.root ?? context.$root;
+    const options = read.options ?? {};
+    const callback = read.callback;
+    if (!name) {
+      console.error('ComponentBinding: no component name given');
+      return;
+    }
+
+    // The host may be released before the bundle arrives; then the component is never made.
+    let released = false;
+    const onReleased = (): void => {
+      released = true;
+    };
+    TemplateEngine.addDisposeCallback(element, onReleased);
+
+    const path = ComponentBinding.bundlePath(name);
+    ModuleLoader.load([path]).then(
+      ([module]) => {
+        TemplateEngine.removeDisposeCallback(element, onReleased);
+        const host = root?.controller;
+        if (released || !host) return;
+        const bundle = module as Partial<ComponentBundle>;
+        if (typeof bundle.controller !== 'function' || typeof bundle.viewmodel !== 'function') {
+          console.error(`ComponentBinding: "${path}" exports no controller and view model`);
+          return;
+        }
+        const viewModel = new bundle.viewmodel();
+        const controller = new bundle.controller(element, options);
+        controller.setViewModel(viewModel);
+        controller.setTemplate(bundle.template);
+        const owner: Node = controller.element ?? element;
+        const release = (): void => {
+          TemplateEngine.removeDisposeCallback(owner, release);
+          controller.destruct();
+        };
+        TemplateEngine.addDisposeCallback(owner, release);
+        host.registerComponent(controller);
+        controller.init();
+        callback?.(controller);
+      },
+      (error: unknown) => {
+        TemplateEngine.removeDisposeCallback(element, onReleased);
+        console.error(`ComponentBinding: component "${name}" not created`, error);
+      },
+    );
+  }
+}
+
+ComponentBinding.register();
