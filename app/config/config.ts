@@ -208,6 +208,10 @@ export const config = {
       battles: { progressBarDuration: 5 },
       weekgame: { homecoach: { waitNextPerformance: 3 }, battles: { pti: true } },
       livegame: { exitLiveGame: true },
+      geoblock: {
+        title: 'Niet beschikbaar in jouw land',
+        message: 'Helaas is de app van The Kalto niet beschikbaar in het land waar je nu bent.',
+      },
       '360vr': {
         '360CountdownDuration': 5,
         VRcountdownDuration: 5,
