@@ -5,6 +5,7 @@ import { Debug } from 'lib/canvas/component/Debug';
 import { Stage } from 'lib/canvas/component/Stage';
 import { RecordingContext } from 'lib/canvas/display/RecordingContext';
 import { Ticker } from 'lib/canvas/display/Ticker';
+import { Browser } from 'lib/corlen/utils/Browser';
 
 let recorder: RecordingContext;
 let stages: Stage[];
@@ -200,5 +201,28 @@ describe('Stage and its tree', () => {
     at('mousemove', 160, 130);
     vi.advanceTimersByTime(50);
     expect(div.style.cursor).toBe('');
+  });
+
+  it.each([
+    ['ios', 1],
+    ['android', 1],
+    ['mac', 0],
+  ])('on platform %s a touch presses the component under it %i time(s)', (name, presses) => {
+    const saved = Browser.Platform;
+    Browser.Platform = { name };
+    try {
+      const stage = stageOn(divOf(200, 200).div);
+      const pressed = vi.fn();
+      const pad = new Container();
+      pad.addEventListener('mousedown', pressed);
+      stage.add(pad);
+      vi.advanceTimersByTime(200);
+      const touch = new Event('touchstart');
+      Object.defineProperty(touch, 'changedTouches', { value: [{ clientX: 20, clientY: 30 }] });
+      stage.canvas.dispatchEvent(touch);
+      expect(pressed).toHaveBeenCalledTimes(presses);
+    } finally {
+      Browser.Platform = saved;
+    }
   });
 });

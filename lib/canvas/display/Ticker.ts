@@ -13,7 +13,7 @@ export class Ticker {
   private static _framerate = 60;
   private static _timingMode = Ticker.TIMEOUT;
   private static _pending: { cancel: () => void } | null = null;
-  private static _last = 0;
+  private static _next = 0;
   private static _inFrame = false;
 
   static get framerate(): number {
@@ -72,9 +72,15 @@ export class Ticker {
   private static frame(time: number, interval: number): void {
     Ticker._pending = null;
     // A frame that comes too soon for the rate is skipped; 1 ms of slack absorbs timer jitter.
-    const due = Ticker._timingMode !== Ticker.RAF_SYNCHED || time - Ticker._last >= interval - 1;
+    let due = true;
+    if (Ticker._timingMode === Ticker.RAF_SYNCHED) {
+      // Aim at evenly spaced target times and take the frame nearest each (half a 60 Hz frame early
+      // at most); a clock that went back, or fell far behind, starts afresh.
+      if (Ticker._next - time > 2 * interval || time - Ticker._next > 2 * interval) Ticker._next = time;
+      due = time + 8 >= Ticker._next;
+      if (due) Ticker._next += interval;
+    }
     if (due) {
-      Ticker._last = time;
       Ticker._inFrame = true;
       try {
         Ticker._events.dispatchEvent('tick', { type: 'tick', time });
