@@ -210,6 +210,21 @@ describe('Scrollbar fading', () => {
     expect(scrollbar.hideScrollbar).toBe(false);
   });
 
+  it.each([
+    ['a mouse-up on the content', (c: HTMLElement) => c.dispatchEvent(new Event('mouseup'))],
+    ['the pointer leaving the window', () => window.dispatchEvent(new Event('mouseleave'))],
+  ])('%s sets the host back to no horizontal scroll', (_label, act) => {
+    const { $host, $content } = build({ host: 400, content: 1600, bar: 400 });
+    $host.scrollLeft = 30;
+    act($content);
+    expect($host.scrollLeft).toBe(0);
+  });
+
+  it('keeps a press on the bar from selecting or focusing', () => {
+    const { $bar } = build({ host: 400, content: 1600, bar: 400 });
+    expect(mouse($bar, 'mousedown', 10).defaultPrevented).toBe(true);
+  });
+
   it('is found through its host', () => {
     const { scrollbar, $host } = build({ host: 400, content: 1600, bar: 400 });
     expect(Scrollbar.of($host)).toBe(scrollbar);

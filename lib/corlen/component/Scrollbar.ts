@@ -114,7 +114,9 @@ export class Scrollbar extends Destructible {
     this.checkHeight();
     this.resizeKnob();
     this.onScroll();
-    if (!this.hideScrollbar && this._barEnabled) gsap.to(this.$bar, { opacity: 1, duration: FADE });
+    if (this.$content.classList.contains('show-scrollbar') && this._barEnabled) {
+      gsap.to(this.$bar, { opacity: 1, duration: FADE });
+    }
   }
 
   public onMouseMove(event: Event): void {
