@@ -20,7 +20,10 @@ afterAll(async () => {
 it('opens the browser host page and renders its first element without console errors', async () => {
   const problems = watchConsole(page);
   await page.goto(app.browserPage);
-  await page.locator('body[data-vexa-container="main"] > .boot-splash').waitFor({ timeout: 15_000 });
+  await page.locator('html[data-boot="browser"] > body[data-vexa-container="main"]').waitFor({
+    state: 'attached',
+    timeout: 15_000,
+  });
 
   const host = await page.evaluate(() => ({
     isNativeShell: globalThis.isNativeShell,
@@ -28,7 +31,6 @@ it('opens the browser host page and renders its first element without console er
     baseHref: document.querySelector('base')?.getAttribute('href'),
   }));
   expect(host).toEqual({ isNativeShell: false, documentBase: app.base, baseHref: app.base });
-  expect(await page.locator('.boot-splash').getAttribute('data-boot')).toBe('browser');
   expect(problems).toEqual([]);
 });
 
@@ -49,25 +51,25 @@ it('builds the app against the stand-in started for this test file', async () =>
 
 it('serves the browser host page for an address inside the app', async () => {
   await page.goto(app.base + 'news/news-detail/abc');
-  await page.locator('.boot-splash').waitFor();
+  await page.locator('html[data-boot]').waitFor({ state: 'attached' });
   expect(await page.evaluate(() => document.querySelector('base')?.getAttribute('href'))).toBe(app.base);
 });
 
 it('opens the native-shell host page with its own location as the base', async () => {
   await page.goto(app.nativePage);
-  await page.locator('.boot-splash[data-boot="native"]').waitFor();
+  await page.locator('html[data-boot="native"]').waitFor({ state: 'attached' });
   const host = await page.evaluate(() => ({
     isNativeShell: globalThis.isNativeShell,
     documentBase: document.querySelector('meta[name="document-base"]'),
     baseHref: document.querySelector<HTMLMetaElement>('meta[name="basehref"]')?.content,
     base: document.querySelector('base')?.getAttribute('href'),
-    rootClass: document.documentElement.className,
+    rootClass: document.documentElement.classList.contains('nojs'),
   }));
   expect(host).toEqual({
     isNativeShell: true,
     documentBase: null,
     baseHref: app.nativePage,
     base: app.nativePage,
-    rootClass: 'nojs',
+    rootClass: true,
   });
 });

@@ -16,11 +16,50 @@ import type { TalentsService } from 'app/net/service/TalentsService';
 import type { UserService } from 'app/net/service/UserService';
 import type { PerformanceProfile } from 'app/util/PerformanceProfile';
 import { UniversalLinkEvent, type UniversalLinkPayload } from 'app/event/UniversalLinkEvent';
+import { Page } from 'app/data/enum/Page';
+import { api } from 'lib/vexa/api/Vexa';
+import { ModuleLoader } from 'lib/vexa/core/ModuleLoader';
 
 /** The device object of the native shell, when it has one. */
 interface NativeDevice {
   uuid?: string;
 }
+
+/** What the start route reads of the Hue lights' manager. */
+interface HueManagerState {
+  initialized?: Promise<unknown>;
+  config?: { firstTimeDone?: boolean };
+  isConnected?: boolean | (() => boolean);
+  lightsChanged?: boolean;
+  hadSavedConnectionOnInit?: boolean;
+  bridge?: { updateLights(minimumIntervalMs: number): Promise<unknown> } | null;
+}
+
+const CONNECT_FLOW: string[] = [
+  Page.LOGIN,
+  Page.ENTER_PASSWORD,
+  Page.RESET_CODE,
+  Page.EMAIL_NOT_RECEIVED,
+  Page.EMAIL_VERIFICATION,
+  Page.EMAIL_VERIFICATION_VERIFY,
+  Page.EMAIL_VERIFICATION_ERROR,
+  Page.RESET_CODE_NOT_RECEIVED,
+  Page.LOST_PASSWORD,
+  Page.RESET_PASSWORD,
+  Page.NEW_PASSWORD,
+  Page.REGISTER,
+];
+const WEEK_GAME_RECAPS: string[] = [
+  Page.WEEK_GAME_RESULT,
+  Page.HOMECOACH_WEEKGAME_IWANTYOU_RESULTS,
+  Page.BATTLE_WEEKGAME_RECAP,
+];
+const LIVE_GAME_RECAPS: string[] = [
+  Page.HOMECOACH_END_GAME,
+  Page.BATTLE_END_GAME,
+  Page.LIVE_GAME_RESULT,
+  Page.RBN_END_GAME,
+];
 
 /** A sponsor as the sponsor bar shows it. */
 interface SponsorRecord {
@@ -116,19 +155,72 @@ export class DataManager {
   /** Only while the market configuration enables the sponsor bar. */
   updateSponsorBar?: () => void;
 
-  // Registry queries, installed by the start-route module.
-  getLoggedInStartRoute?: () => string;
-  initHueManager?: () => Promise<unknown>;
-  isConnectFlow?: () => boolean;
-  isWeekGameRecapPage?: (branch?: string) => boolean;
-  isLiveGameRecapPage?: (branch?: string) => boolean;
-
   static getInstance(): DataManager {
     if (!DataManager.instance) {
       DataManager.instance = new DataManager();
       (globalThis as Record<string, unknown>).dataManager = DataManager.instance;
     }
     return DataManager.instance;
+  }
+
+  /** The start route of a user who is (or has just become) logged in; consumes a pending link. */
+  getLoggedInStartRoute(): string {
+    if (this.hasUniversalLinkRoute()) return this.getUniversalLinkRoute();
+    const live = this.isLive();
+    const hue = this.config?.isHueEnabled() ? (this.hueManager as HueManagerState | undefined) : undefined;
+    if (hue) {
+      const connected = DataManager.hueConnected(hue);
+      if (hue.config?.firstTimeDone === false && !live && this.config.isHueCommercialEnabled()) {
+        return '/hue/intro';
+      }
+      if (connected && hue.lightsChanged === true) return '/hue/changed';
+      if (connected) return live ? '/game/live' : '/home';
+      if (hue.hadSavedConnectionOnInit === true && !live) return '/hue/error';
+    }
+    return live ? '/game/live' : '/home';
+  }
+
+  /** Loads the Hue lights' manager and keeps it as `hueManager`; rejects when its modules do not load. */
+  initHueManager(): Promise<void> {
+    return ModuleLoader.load([
+      'app/hue/HueBridgeManager',
+      'app/hue/event/HueEvent',
+      'app/data/enum/Page',
+      'lib/vexa/api/Vexa',
+    ]).then((modules) => {
+      const [managerModule, eventModule, pageModule, vexaModule] = modules as [
+        { HueBridgeManager: new () => HueManagerState & EventDispatcher },
+        { HueEvent: { AUTHORIZATION_ERROR: string } },
+        { Page: { HUE_ERROR: string } },
+        { api: { goto(branch: string): void } },
+      ];
+      const manager = new managerModule.HueBridgeManager();
+      this.hueManager = manager;
+      const showError = (): void => {
+        // During the show the error is not shown.
+        if (!this.isLive()) vexaModule.api.goto(pageModule.Page.HUE_ERROR);
+      };
+      manager.addEventListener(eventModule.HueEvent.AUTHORIZATION_ERROR, showError);
+      document.addEventListener('resume', () => {
+        void Promise.resolve(manager.initialized).then(() => {
+          if (!DataManager.hueConnected(manager) || this.isLive()) return;
+          manager.bridge?.updateLights(5000).then(undefined, showError);
+        });
+      });
+    });
+  }
+
+  /** The current branch is a page of the account flow. */
+  isConnectFlow(): boolean {
+    return CONNECT_FLOW.includes(api.getCurrentBranch());
+  }
+
+  isWeekGameRecapPage(branch?: string): boolean {
+    return WEEK_GAME_RECAPS.includes(branch || api.getCurrentBranch());
+  }
+
+  isLiveGameRecapPage(branch?: string): boolean {
+    return LIVE_GAME_RECAPS.includes(branch || api.getCurrentBranch());
   }
 
   /** Keeps a link from the native shell pending until a start-route decision takes it. */
@@ -158,6 +250,14 @@ export class DataManager {
     const uuid = DataManager.nativeDevice()?.uuid;
     if (typeof uuid === 'string' && uuid !== '') return uuid;
     return DataManager.randomUuid();
+  }
+
+  private isLive(): boolean {
+    return this.app?.live() === true;
+  }
+
+  private static hueConnected(hue: HueManagerState): boolean {
+    return typeof hue.isConnected === 'function' ? hue.isConnected() === true : hue.isConnected === true;
   }
 
   private static randomUuid(): string {

@@ -1,0 +1,185 @@
+import { configManagerInstance } from 'lib/corlen/config/configManagerInstance';
+import { NumberUtils } from 'lib/corlen/utils/types/NumberUtils';
+import { api } from 'lib/vexa/api/Vexa';
+import type { VexaImpl } from 'lib/vexa/api/Vexa';
+import type { Sitemap } from 'lib/vexa/core/SiteModel';
+import type { CompletionCallback } from 'lib/vexa/core/VexaHQ';
+import { VexaMain } from 'lib/vexa/core/VexaMain';
+import type { VexaEvent } from 'lib/vexa/events/VexaEvents';
+import { Routes } from 'app/config/Routes';
+import { StartUp } from 'app/control/StartUp';
+import { DataManager } from 'app/data/DataManager';
+import 'app/data/enum/GameType';
+import 'app/data/enum/Qualification';
+import 'app/data/enum/VoteState';
+import { UniversalLinkEvent } from 'app/event/UniversalLinkEvent';
+import { DeviceReady } from 'app/native/DeviceReady';
+import { SplashScreen } from 'app/native/SplashScreen';
+import { UniversalLinks } from 'app/native/UniversalLinks';
+import { UserService } from 'app/net/service/UserService';
+import { enableVexaTracking } from 'app/tracking/PageViewHook';
+import { TealiumTracker } from 'app/tracking/TealiumTracker';
+import { LinkUtil } from 'app/util/LinkUtil';
+import { SetupLocale } from 'app/util/locale/SetupLocale';
+
+const isNative = (): boolean => (globalThis as { isNativeShell?: unknown }).isNativeShell === true;
+
+/** The app: orders the whole start, from the shell's device-ready to the first page. */
+export class Main extends VexaMain {
+  static readonly errorCss = 'background: #F00; color: #fff';
+  static readonly logCss = 'background: #0F0; color: #000';
+
+  /** Continues the start once the app settings are in. */
+  readonly afterDataManagerInit: () => void;
+  startUp: StartUp | null = null;
+  /** Releases the navigation the persistent beforeGoto handler holds. */
+  private releaseBeforeGoto: CompletionCallback | null = null;
+
+  constructor(sitemap: Sitemap) {
+    super();
+    performance.mark('kalto:main');
+    this.afterDataManagerInit = () => this.onDataManagerInit();
+    this.onBeforeGoto = this.onBeforeGoto.bind(this);
+    // Before anything else: the framework resolves routes as soon as it starts.
+    new Routes().setup();
+    const globals = globalThis as Record<string, unknown>;
+    globals.errorCss = Main.errorCss;
+    globals.logCss = Main.logCss;
+    globals.NumberUtils = NumberUtils;
+
+    if (isNative()) {
+      // The account records are read synchronously later, so the secure store is loaded first.
+      DeviceReady.addListener(() => {
+        performance.mark('kalto:device-ready');
+        UserService.loadSecureRecords()
+          .catch((error: unknown) => console.error('Main: the secure store could not be read', error))
+          .finally(() => this.initStartup(sitemap));
+      });
+    } else {
+      this.initStartup(sitemap);
+    }
+  }
+
+  initStartup(sitemap: Sitemap): void {
+    const startUp = new StartUp();
+    this.startUp = startUp;
+    startUp.execute(() => {
+      if (!isNative()) {
+        this.startFramework(sitemap, startUp);
+        return;
+      }
+      void Promise.resolve(startUp.checkAppUpdate(DataManager.getInstance().gateway)).then((mayStart) => {
+        performance.mark('kalto:update-checked');
+        // A forced update stops here: the alert leads to the store, and no page is ever shown.
+        if (mayStart) this.startFramework(sitemap, startUp);
+      });
+    });
+  }
+
+  /** Called by `startVexa`: the app settings first (after the Hue lights, when they are on). */
+  override onInit(): void {
+    const registry = DataManager.getInstance();
+    const hue = registry.hueManager as { initialized?: Promise<unknown> } | undefined;
+    if (registry.config.isHueEnabled() && hue?.initialized) {
+      void hue.initialized.then(() => registry.app.init(this.afterDataManagerInit));
+    } else {
+      registry.app.init(this.afterDataManagerInit);
+    }
+  }
+
+  superOnInit(loggedIn: boolean, registry: DataManager, registration: unknown): void {
+    performance.mark('kalto:start-route');
+    super.onInit(() => this.chooseStartRoute(loggedIn, registry, registration));
+  }
+
+  /** Held navigations to pages that ask for a login go elsewhere; all others pass. */
+  onBeforeGoto(event: VexaEvent): void {
+    const branch = event.routeResult?.[0]?.branch ?? '';
+    let data: Record<string, unknown> = {};
+    try {
+      data = (api.getPage(branch)?.data as Record<string, unknown> | undefined) ?? {};
+    } catch (error) {
+      console.warn('Main::onBeforeGoto: no page for ' + branch, error);
+    }
+    // Loosely compared on purpose: a text or flag that reads as 1 counts.
+    if (data.auth !== undefined && data.auth !== null && Number(data.auth) == 1) {
+      api.goto('/index');
+    } else if (typeof data.ifAuthenticated === 'string' && data.ifAuthenticated !== '') {
+      api.goto(data.ifAuthenticated);
+    } else {
+      this.releaseBeforeGoto?.();
+    }
+  }
+
+  protected override enableTracking(navigation: VexaImpl): void {
+    enableVexaTracking(navigation);
+  }
+
+  protected override openSystemLink(url: string): void {
+    LinkUtil.openSystemLink(url);
+  }
+
+  private startFramework(sitemap: Sitemap, startUp: StartUp): void {
+    performance.mark('kalto:framework');
+    this.startVexa(sitemap);
+    startUp.afterVexa();
+  }
+
+  private onDataManagerInit(): void {
+    performance.mark('kalto:settings');
+    const registry = DataManager.getInstance();
+    new SetupLocale((error) => {
+      // Without the texts the pages show their keys; the start still goes on.
+      if (error) console.error('Main: the locale file could not be loaded', error.message);
+      performance.mark('kalto:locale');
+      if (isNative() && UniversalLinks.isPresent()) {
+        UniversalLinks.subscribeAll((payload) => registry.handleUniversalLinks(payload));
+      }
+      registry.user.isLoggedIn((loggedIn) => {
+        const registration = (
+          configManagerInstance.getProperty('market_config') as { registration?: unknown }
+        ).registration;
+        if (loggedIn || (registration !== 'NONE' && registration !== 'OPTIONAL')) {
+          this.superOnInit(loggedIn, registry, registration);
+        } else {
+          // An anonymous user for this device; the start goes on whatever the answer.
+          registry.user.authorize(() => this.superOnInit(true, registry, registration));
+        }
+        this.releaseBeforeGoto = api.beforeGoto(this.onBeforeGoto, true);
+      });
+    });
+  }
+
+  /** The start route, by the first matching rule. Called once, while the history initialises. */
+  private chooseStartRoute(loggedIn: boolean, registry: DataManager, registration: unknown): string {
+    if (isNative()) SplashScreen.hide();
+    if (loggedIn && registration !== 'NONE' && registry.config.isGamificationEnabled()) {
+      const challenges = registry.gamification as { getChallengeStatus?: () => void } | undefined;
+      challenges?.getChallengeStatus?.();
+    }
+
+    let route: string;
+    if (registration === 'MANDATORY') {
+      route = registry.hasUniversalLinkRoute() ? registry.getUniversalLinkRoute() : '/login';
+    } else if (registry.isGeoblocked) {
+      route = '/geo-blocked';
+    } else {
+      route = registry.getLoggedInStartRoute();
+    }
+
+    const account = registry.app.tealiumAccount();
+    if (account) TealiumTracker.init(account, registry.app.tealiumProfile());
+
+    registry.eventDispatcher?.addEventListener(
+      UniversalLinkEvent.DATA_RECEIVED,
+      (event: UniversalLinkEvent) => {
+        const path = event.data?.path;
+        if (typeof path !== 'string' || path === '') return;
+        // Straight to the framework, not through the guarded navigation.
+        api.gotoRoute(path.trim());
+      },
+    );
+    performance.mark('kalto:route-chosen');
+    return route;
+  }
+}

@@ -1,0 +1,270 @@
+/**
+ * A desktop stand-in of the native shell: the plug-ins the app calls, faked in the page, so every native
+ * path of the start can be tried in a desktop browser (dev/shell/index.html loads this before the bundle).
+ *
+ * Settings (`NativeShellSettings`), later sources winning: defaults, `window.nativeShellSettings` (set it
+ * before the page's scripts run, e.g. with Playwright's `addInitScript`), then the page's query
+ * (`?platform=Android&appVersion=6.2.0&uuid=abc&tablet=true&readyAtStart=true`).
+ *
+ * `window.nativeShell` (class NativeShell) lets a test read what the app did and act as the phone:
+ *   calls                       every plug-in call, oldest first: { plugin, operation, args } (keys masked)
+ *   splashVisible · statusBarVisible · orientation · alert · opened · ratingPreferences · ratingPrompts
+ *   dismissAlert()              the user taps the native alert's button
+ *   openUniversalLink(payload)  the phone hands a link over (kept pending until the app subscribes)
+ *   fire("pause" | "resume" | "backbutton")   a shell event on the document
+ *   secureItems                 the secure store's items
+ */
+import type { UniversalLinkPayload } from 'app/event/UniversalLinkEvent';
+
+export interface NativeShellSettings {
+  platform: string;
+  uuid: string;
+  model: string;
+  tablet: boolean;
+  appVersion: string;
+  packageName: string;
+  /** null: the SIM plug-in reports an error (no SIM card). */
+  sim: { mcc: string | number; mnc: string | number } | null;
+  /** A link the app was opened with, handed over when the app subscribes. */
+  pendingLink: UniversalLinkPayload | null;
+  /** The device plug-in reports its platform before the bundle runs. */
+  readyAtStart: boolean;
+  deviceReadyDelayMs: number;
+  /** Items already in the secure store (the account records). */
+  secureItems: Record<string, string>;
+}
+
+export interface ShellCall {
+  plugin: string;
+  operation: string;
+  args: unknown[];
+}
+
+const DEFAULTS: NativeShellSettings = {
+  platform: 'iOS',
+  uuid: 'shell-device-0001',
+  model: 'iPhone12,1',
+  tablet: false,
+  appVersion: '6.3.0',
+  packageName: 'nl.kalto.app',
+  sim: { mcc: '204', mnc: '08' },
+  pendingLink: null,
+  readyAtStart: false,
+  deviceReadyDelayMs: 20,
+  secureItems: {},
+};
+
+type Handler = (payload: UniversalLinkPayload) => void;
+
+export class NativeShell {
+  readonly settings: NativeShellSettings;
+  readonly calls: ShellCall[] = [];
+  splashVisible = true;
+  statusBarVisible = true;
+  orientation: string | null = null;
+  alert: { message: string; title: string; button: string } | null = null;
+  readonly opened: Array<{ url: string; target: string; options: string }> = [];
+  ratingPreferences: Record<string, unknown> = {};
+  ratingPrompts = 0;
+  readonly secureItems: Record<string, string>;
+  deviceReady = false;
+
+  private alertDismissed: (() => void) | null = null;
+  private linkHandler: Handler | null = null;
+  private pendingLinks: UniversalLinkPayload[] = [];
+
+  constructor(settings: Partial<NativeShellSettings> = {}) {
+    this.settings = { ...DEFAULTS, ...settings };
+    this.secureItems = { ...this.settings.secureItems };
+    if (this.settings.pendingLink) this.pendingLinks.push(this.settings.pendingLink);
+  }
+
+  /** Puts the fake plug-ins where the app looks for them and schedules device-ready. */
+  install(): void {
+    const page = window as unknown as Record<string, unknown>;
+    page.isTablet = this.settings.tablet;
+    page.device = this.settings.readyAtStart ? this.deviceInfo() : {};
+    page.secureStorage = this.secureStorage();
+    page.plugins = this.plugins();
+    this.makeDeviceReadySticky();
+    if (this.settings.readyAtStart) this.fireDeviceReady();
+    else setTimeout(() => this.fireDeviceReady(), this.settings.deviceReadyDelayMs);
+  }
+
+  dismissAlert(): void {
+    const dismissed = this.alertDismissed;
+    this.alert = null;
+    this.alertDismissed = null;
+    dismissed?.();
+  }
+
+  openUniversalLink(payload: UniversalLinkPayload): void {
+    if (this.linkHandler) this.linkHandler(payload);
+    else this.pendingLinks.push(payload);
+  }
+
+  fire(name: 'pause' | 'resume' | 'backbutton'): void {
+    document.dispatchEvent(new Event(name));
+  }
+
+  private record(plugin: string, operation: string, ...args: unknown[]): void {
+    this.calls.push({ plugin, operation, args });
+  }
+
+  private deviceInfo() {
+    const { platform, uuid, model } = this.settings;
+    return { platform, uuid, model, version: platform === 'iOS' ? '17.4' : '14' };
+  }
+
+  private fireDeviceReady(): void {
+    if (this.deviceReady) return;
+    Object.assign(window as unknown as { device: object }, { device: this.deviceInfo() });
+    this.deviceReady = true;
+    document.dispatchEvent(new Event('deviceready'));
+  }
+
+  /** Like the real shell: a device-ready listener added after the event is called at once. */
+  private makeDeviceReadySticky(): void {
+    const add = EventTarget.prototype.addEventListener.bind(document) as (
+      type: string,
+      listener: EventListenerOrEventListenerObject | null,
+      options?: boolean | AddEventListenerOptions,
+    ) => void;
+    const shell = this;
+    document.addEventListener = function (
+      type: string,
+      listener: EventListenerOrEventListenerObject | null,
+      options?: boolean | AddEventListenerOptions,
+    ) {
+      if (type === 'deviceready' && shell.deviceReady && listener) {
+        const event = new Event('deviceready');
+        if (typeof listener === 'function') listener.call(document, event);
+        else listener.handleEvent(event);
+        return;
+      }
+      add(type, listener, options);
+    } as typeof document.addEventListener;
+  }
+
+  private secureStorage() {
+    const items = this.secureItems;
+    return {
+      get: async (key: string) => {
+        this.record('secureStorage', 'get', key);
+        return Object.prototype.hasOwnProperty.call(items, key) ? items[key] : null;
+      },
+      set: async (key: string, value: string) => {
+        this.record('secureStorage', 'set', key, '***');
+        items[key] = value;
+      },
+      remove: async (key: string) => {
+        this.record('secureStorage', 'remove', key);
+        delete items[key];
+      },
+    };
+  }
+
+  private plugins(): Record<string, unknown> {
+    const shell = this;
+    const settings = this.settings;
+    return {
+      splashScreen: {
+        hide: () => {
+          shell.record('splashScreen', 'hide');
+          shell.splashVisible = false;
+        },
+      },
+      statusBar: {
+        hide: () => {
+          shell.record('statusBar', 'hide');
+          shell.statusBarVisible = false;
+        },
+      },
+      universalLinks: {
+        subscribe: (eventName: string | null, handler: Handler) => {
+          shell.record('universalLinks', 'subscribe', eventName);
+          shell.linkHandler = handler;
+          const waiting = shell.pendingLinks.splice(0);
+          // The link the app was opened with arrives once the app listens.
+          setTimeout(() => waiting.forEach((payload) => handler(payload)), 0);
+        },
+      },
+      screenOrientation: {
+        lock: (orientation: string) => {
+          shell.record('screenOrientation', 'lock', orientation);
+          shell.orientation = orientation;
+          return Promise.resolve();
+        },
+      },
+      inAppBrowser: {
+        open: (url: string, target: string, options: string) => {
+          shell.record('inAppBrowser', 'open', url, target, options);
+          shell.opened.push({ url, target, options });
+          return null;
+        },
+      },
+      notification: {
+        alert: (message: string, dismissed: () => void, title: string, button: string) => {
+          shell.record('notification', 'alert', message, title, button);
+          shell.alert = { message, title, button };
+          shell.alertDismissed = dismissed;
+        },
+      },
+      appVersion: {
+        getVersionNumber: () => {
+          shell.record('appVersion', 'getVersionNumber');
+          return Promise.resolve(settings.appVersion);
+        },
+        getPackageName: () => {
+          shell.record('appVersion', 'getPackageName');
+          return Promise.resolve(settings.packageName);
+        },
+      },
+      appRate: {
+        preferences: shell.ratingPreferences,
+        promptForRating: (immediately: boolean) => {
+          shell.record('appRate', 'promptForRating', immediately);
+          shell.ratingPrompts++;
+        },
+      },
+      sim: {
+        getSimInfo: (success: (info: object) => void, error: (reason: unknown) => void) => {
+          shell.record('sim', 'getSimInfo');
+          setTimeout(() => (settings.sim ? success({ ...settings.sim }) : error('no SIM card')), 0);
+        },
+      },
+      gigya: {
+        initialize: (apiKey: string, dataCenter: string) =>
+          shell.record('gigya', 'initialize', apiKey ? '***' : '', dataCenter),
+      },
+      hockeyApp: {
+        start: (_success: () => void, _failure: () => void, appId: string, autoSend: boolean) =>
+          shell.record('hockeyApp', 'start', appId ? '***' : '', autoSend),
+        checkForUpdate: () => shell.record('hockeyApp', 'checkForUpdate'),
+      },
+    };
+  }
+}
+
+/** Scalar settings from the page's query: "true"/"false" as flags, digits as numbers. */
+function settingsFromQuery(): Partial<NativeShellSettings> {
+  const result: Record<string, unknown> = {};
+  for (const [name, value] of new URLSearchParams(window.location.search)) {
+    if (!(name in DEFAULTS)) continue;
+    result[name] =
+      value === 'true'
+        ? true
+        : value === 'false'
+          ? false
+          : /^\d+$/.test(value) && name.endsWith('Ms')
+            ? Number(value)
+            : value;
+  }
+  return result as Partial<NativeShellSettings>;
+}
+
+const given = (window as unknown as { nativeShellSettings?: Partial<NativeShellSettings> })
+  .nativeShellSettings;
+const shell = new NativeShell({ ...given, ...settingsFromQuery() });
+(window as unknown as { nativeShell: NativeShell }).nativeShell = shell;
+shell.install();
