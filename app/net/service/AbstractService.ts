@@ -10,4 +10,14 @@ export class AbstractService {
     this.gateway = gateway;
     this.debug = debug;
   }
+
+  /** Paging and filter parameters of the list actions; a list goes as one "name[]" pair per element. */
+  protected static pageParams(
+    lastId: string | number,
+    limit: number,
+    talents: string[] | null | undefined,
+    phases: string[] | null | undefined,
+  ): Record<string, unknown> {
+    return { lastId, limit, 'filters[talents]': talents ?? [], 'filters[phases]': phases ?? [] };
+  }
 }

@@ -23,7 +23,11 @@ export class MusicService extends AbstractService {
     phases: string[] = [],
     callback: GatewayCallback | null = null,
   ): PendingCall {
-    return this.gateway.get('music/recent', MusicService.page(lastId, limit, talents, phases), callback);
+    return this.gateway.get(
+      'music/recent',
+      MusicService.pageParams(lastId, limit, talents, phases),
+      callback,
+    );
   }
 
   getPopular(
@@ -33,7 +37,11 @@ export class MusicService extends AbstractService {
     phases: string[] = [],
     callback: GatewayCallback | null = null,
   ): PendingCall {
-    return this.gateway.get('music/popular', MusicService.page(lastId, limit, talents, phases), callback);
+    return this.gateway.get(
+      'music/popular',
+      MusicService.pageParams(lastId, limit, talents, phases),
+      callback,
+    );
   }
 
   addSong(song: SongRef, accessToken: string, callback: GatewayCallback | null = null): PendingCall {
@@ -46,15 +54,5 @@ export class MusicService extends AbstractService {
 
   getSong(id: string | number, callback: GatewayCallback | null = null): PendingCall {
     return this.gateway.get(ActionPath.join('music/song', id), {}, callback);
-  }
-
-  /** The paging and filter parameters; a list goes as one "name[]" pair per element, none when empty. */
-  private static page(
-    lastId: string | number,
-    limit: number,
-    talents: string[],
-    phases: string[],
-  ): Record<string, unknown> {
-    return { lastId, limit, 'filters[talents]': talents ?? [], 'filters[phases]': phases ?? [] };
   }
 }

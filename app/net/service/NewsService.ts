@@ -17,7 +17,7 @@ export class NewsService extends AbstractService {
     phases: string[] = [],
     callback: GatewayCallback | null = null,
   ): PendingCall {
-    return this.gateway.get('news/recent', NewsService.page(lastId, limit, talents, phases), callback);
+    return this.gateway.get('news/recent', NewsService.pageParams(lastId, limit, talents, phases), callback);
   }
 
   getPopular(
@@ -27,7 +27,7 @@ export class NewsService extends AbstractService {
     phases: string[] = [],
     callback: GatewayCallback | null = null,
   ): PendingCall {
-    return this.gateway.get('news/popular', NewsService.page(lastId, limit, talents, phases), callback);
+    return this.gateway.get('news/popular', NewsService.pageParams(lastId, limit, talents, phases), callback);
   }
 
   getNewsArticle(id: string | number, callback: GatewayCallback | null = null): PendingCall {
@@ -44,15 +44,5 @@ export class NewsService extends AbstractService {
 
   getKaltoOfTheWorldArticle(id: string | number, callback: GatewayCallback | null = null): PendingCall {
     return this.gateway.get(ActionPath.join('kotw/article', id), {}, callback);
-  }
-
-  /** The paging and filter parameters; a list goes as one "name[]" pair per element, none when empty. */
-  private static page(
-    lastId: string | number,
-    limit: number,
-    talents: string[],
-    phases: string[],
-  ): Record<string, unknown> {
-    return { lastId, limit, 'filters[talents]': talents ?? [], 'filters[phases]': phases ?? [] };
   }
 }

@@ -100,7 +100,7 @@ export class UserService extends AbstractService {
   ): PendingCall {
     return this.gateway.get(
       'user/playlist',
-      { accessToken, lastId, limit, 'filters[talents]': talents ?? [], 'filters[phases]': phases ?? [] },
+      { accessToken, ...UserService.pageParams(lastId, limit, talents, phases) },
       callback,
     );
   }
