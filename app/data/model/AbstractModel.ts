@@ -1,5 +1,6 @@
 import * as ko from 'knockout';
 import { EventDispatcher } from 'lib/corlen/events/EventDispatcher';
+import type { GatewayResult } from 'app/net/gateway/GatewayResult';
 
 /** Base of the models: an event dispatcher of its own, holding observable fields. */
 export class AbstractModel extends EventDispatcher {
@@ -30,5 +31,10 @@ export class AbstractModel extends EventDispatcher {
       else result[key] = field;
     }
     return result;
+  }
+
+  /** The payload of a successful reply, or null when the backend has none or the call failed. */
+  protected static dataOf(result: GatewayResult): any {
+    return result.success ? (result.data ?? null) : null;
   }
 }

@@ -12,8 +12,6 @@ export class ContentModel extends AbstractModel {
 
   /** Calls back with the page, or null when the backend has none. */
   getGamificationInfoPage(callback?: (page: any) => void): void {
-    this.service.getGamificationInfoPage((result) =>
-      callback?.(result.success ? (result.data ?? null) : null),
-    );
+    this.service.getGamificationInfoPage((result) => callback?.(ContentModel.dataOf(result)));
   }
 }

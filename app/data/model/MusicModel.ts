@@ -33,6 +33,6 @@ export class MusicModel extends AbstractModel {
 
   /** Calls back with the song, or null when the backend has none. */
   getSong(id: string | number, callback?: (song: any) => void): void {
-    this.service.getSong(id, (result) => callback?.(result.success ? (result.data ?? null) : null));
+    this.service.getSong(id, (result) => callback?.(MusicModel.dataOf(result)));
   }
 }

@@ -1,5 +1,5 @@
 import { AbstractModel } from 'app/data/model/AbstractModel';
-import type { GatewayCallback, GatewayResult } from 'app/net/gateway/GatewayResult';
+import type { GatewayCallback } from 'app/net/gateway/GatewayResult';
 import type { NewsService } from 'app/net/service/NewsService';
 
 /** News and the Kalto-of-the-world articles; every call asks the backend again. */
@@ -49,9 +49,5 @@ export class NewsModel extends AbstractModel {
     callback: GatewayCallback | null = null,
   ): void {
     this.service.getKaltoOfTheWorld(lastId, limit, callback);
-  }
-
-  private static dataOf(result: GatewayResult): any {
-    return result.success ? (result.data ?? null) : null;
   }
 }

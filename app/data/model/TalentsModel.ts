@@ -26,6 +26,6 @@ export class TalentsModel extends AbstractModel {
 
   /** Calls back with the talent, or null when the backend has none. */
   getTalent(slug: string, callback?: (talent: any) => void): void {
-    this.service.getTalent(slug, (result) => callback?.(result.success ? (result.data ?? null) : null));
+    this.service.getTalent(slug, (result) => callback?.(TalentsModel.dataOf(result)));
   }
 }
