@@ -1,0 +1,751 @@
+import dayjs from 'dayjs';
+import en from 'dayjs/locale/en';
+import type { Subscribable, Subscription } from 'knockout';
+import { configManagerInstance } from 'lib/corlen/config/configManagerInstance';
+import { LocaleManager } from 'lib/corlen/locale/LocaleManager';
+import { api, router } from 'lib/vexa/api/Vexa';
+import type { CompletionCallback } from 'lib/vexa/core/VexaHQ';
+import { ModuleLoader } from 'lib/vexa/core/ModuleLoader';
+import { VexaHistory } from 'lib/vexa/core/VexaHistory';
+import { DataManager } from 'app/data/DataManager';
+import { Page } from 'app/data/enum/Page';
+import { HamburgerIconEvent } from 'app/event/HamburgerIconEvent';
+import { GigyaPlugin } from 'app/native/GigyaPlugin';
+import { KeyboardPlugin } from 'app/native/KeyboardPlugin';
+import { StatusBar } from 'app/native/StatusBar';
+import { GatewayEvent } from 'app/net/gateway/GatewayEvent';
+import { CustomAbstractController } from 'app/page/CustomAbstractController';
+import { SoundManager } from 'app/sound/SoundManager';
+import { TealiumTracker } from 'app/tracking/TealiumTracker';
+import { SafeTransitionController } from 'app/util/SafeTransitionController';
+import { SoftKeyboardHandler } from 'app/util/soft-keyboard/SoftKeyboardHandler';
+
+/** What the root page uses of the side bar. */
+interface SideBar {
+  visible: boolean;
+  show(callback?: (() => void) | null): void;
+  hide(callback?: (() => void) | null): void;
+}
+
+/** What the root page uses of the popup scheduler. */
+interface PopupScheduler {
+  init(): void;
+  shouldDisplayWeekGameConnectPopup(): boolean;
+  shouldDisplayLiveGameConnectPopup(): boolean;
+}
+
+interface Sponsor {
+  id: string;
+  logo: string;
+  url?: string;
+  [field: string]: unknown;
+}
+
+interface PanframeEntry {
+  branch?: string;
+  isOpened?: boolean;
+}
+
+const PANFRAME_KEY = 'currentStateBeforePanframeIsOpened';
+const PAUSED_KEY = 'isAppPaused';
+/** Detail popups the phone's back button and the close control step back from. */
+const BACK_BUTTON_DETAILS = ['music-detail', 'news-detail', 'talent-detail'];
+const CLOSE_DETAILS = [...BACK_BUTTON_DETAILS, 'kalto-of-the-world-detail'];
+const MONTHS = [
+  'january',
+  'february',
+  'march',
+  'april',
+  'may',
+  'june',
+  'july',
+  'august',
+  'september',
+  'october',
+  'november',
+  'december',
+];
+
+const flag = (name: string): boolean => (globalThis as Record<string, unknown>)[name] === true;
+const isIOSWebKit = (): boolean => /(iPhone|iPod|iPad).*AppleWebKit/i.test(navigator.userAgent);
+/** Whole seconds of a countdown value; absent stays absent. */
+const wholeSeconds = (value: Date | number | null | undefined): number | null => {
+  if (value === null || value === undefined) return null;
+  const ms = value instanceof Date ? value.getTime() : Number(value);
+  return Number.isFinite(ms) ? Math.floor(ms / 1000) : null;
+};
+
+/**
+ * The root page: it stays for the app's whole life, hosts the header, the side bar, the overlays and the
+ * sponsor bar, and does the work that belongs to no single page (header flags, back and close, pause and
+ * resume, a lost login, the start of the live show, the launch analytics and page views).
+ */
+export class IndexController extends CustomAbstractController {
+  public sidebarController: SideBar | null = null;
+  public _activeSponsor: Sponsor | null = null;
+  public _dataManager: DataManager | null = DataManager.getInstance();
+  public popupControl: PopupScheduler | null = null;
+  public samsungResizer: ReturnType<typeof setTimeout> | null = null;
+
+  private _beforeGotoRelease: CompletionCallback | null = null;
+  private _beforeTransitionInRelease: CompletionCallback | null = null;
+  private _beforeTransitionInHeld = false;
+  private _softKeyboardHandler: SoftKeyboardHandler | null = null;
+  private _rootElement: HTMLElement | null = null;
+  private _window: Window | null = null;
+  private _panframeResize: (() => void) | null = null;
+  private _panframeResizeWaiting = false;
+  private _popupStates: Record<string, string> | null = null;
+  private readonly _modelSubscriptions: Subscription[] = [];
+
+  private readonly _onBackButton = (event: Event): void => this.handleBackButton(event);
+  private readonly _onResume = (): void => this.handleResume();
+  private readonly _onPause = (): void => this.handlePause();
+  private readonly _onResize = (): void => this.setBodyHeight();
+  private readonly _onGatewaySuccess = (event: GatewayEvent): void => this.handleGatewaySuccess(event);
+  private readonly _onMenuToggle = (): void => this.handleMenuToggle();
+  private readonly _onBeforeGoto = (): void => this.handleBeforeGoto();
+  private readonly _onAfterGoto = (): void => this.handleAfterGoto();
+  private readonly _onAfterTransitionOut = (): void => this.handleAfterTransitionOut();
+  private readonly _onBeforeTransitionIn = (): void => this.handleBeforeTransitionIn();
+  private readonly _updateSponsorBar = (): void => this.updateSponsorBar();
+
+  public override init(): void {
+    super.init();
+    const dataManager = DataManager.getInstance();
+    this._dataManager = dataManager;
+
+    this._activeSponsor = null;
+    SoundManager.getInstance();
+
+    document.addEventListener('backbutton', this._onBackButton);
+    document.addEventListener('resume', this._onResume);
+    document.addEventListener('pause', this._onPause);
+
+    const appData = dataManager.appService?.getAppDataFromStorage() ?? {};
+    appData.globalAppResume = '';
+    dataManager.appService?.storeAppData(appData);
+
+    this.subscribeWithPrevious(dataManager.user?.accessToken, (value, previous) =>
+      this.onAccessTokenUpdated(value, previous),
+    );
+    this.subscribeWithPrevious(dataManager.app?.countdownDiff, (value, previous) =>
+      this.onCountdownUpdated(value, previous),
+    );
+
+    dataManager.gateway?.addEventListener(GatewayEvent.SUCCESS, this._onGatewaySuccess);
+
+    this._beforeGotoRelease = api.beforeGoto(this._onBeforeGoto, true);
+    api.afterGoto(this._onAfterGoto);
+    api.afterTransitionOut(this._onAfterTransitionOut);
+    this._beforeTransitionInRelease = api.beforeTransitionIn(this._onBeforeTransitionIn, true);
+
+    this.setDateLocale();
+
+    this.setBodyHeight();
+    this.updateSponsorBar();
+
+    if (flag('isAndroid')) {
+      if (flag('isNativeShell')) this._softKeyboardHandler = new SoftKeyboardHandler();
+      StatusBar.hide();
+    }
+
+    TealiumTracker.trackPage('/app/start', 'Start', 'Startup');
+    this.trackLaunch();
+
+    window.addEventListener('resize', this._onResize);
+    window.dispatchEvent(new Event('resize'));
+
+    dataManager.eventDispatcher?.addEventListener(HamburgerIconEvent.TAP, this._onMenuToggle);
+  }
+
+  /** The body takes the window's height (the width on a phone held sideways). */
+  public setBodyHeight(): void {
+    let height = window.innerHeight;
+    if (flag('isMobile') && window.innerWidth > window.innerHeight) height = window.innerWidth;
+    if (!(height > 0)) return;
+    document.body.style.height = height + 'px';
+  }
+
+  /** Deep-link changes below the root do not refresh the active-navigation marks. */
+  public override onDeeplink(): void {}
+
+  public handleCloseTap(): void {
+    const dataManager = DataManager.getInstance();
+    const branch = api.getCurrentBranch();
+
+    if (dataManager.config?.isHueEnabled()) dataManager.hueManager?.scheduler?.endSchedule?.();
+
+    if (branch === Page.RESET_PASSWORD || branch === Page.RESET_CODE_NOT_RECEIVED) {
+      api.jump(-2);
+      return;
+    }
+    if (dataManager.isConnectFlow?.()) {
+      if (branch === Page.LOGIN) api.goto(Page.HOME);
+      else api.back();
+      return;
+    }
+    if (dataManager.user?.accessToken()) {
+      if (CLOSE_DETAILS.some((id) => branch.includes(id))) {
+        api.back();
+        return;
+      }
+      const popup = this.popupControl;
+      const states = this._popupStates;
+      if (popup && states && popup.shouldDisplayWeekGameConnectPopup()) {
+        dataManager.popupController?.show(states.CONNECT_WEEK_GAME);
+        return;
+      }
+      if (popup && states && popup.shouldDisplayLiveGameConnectPopup()) {
+        dataManager.popupController?.show(states.CONNECT_LIVE_GAME);
+        return;
+      }
+      api.goto(dataManager.app?.live() ? Page.LIVE_GAME : Page.HOME);
+      return;
+    }
+    api.goto(dataManager.config?.isRegistrationMandatory() ? Page.LOGIN : Page.HOME);
+  }
+
+  public handleSideBarReady(controller: any): void {
+    this.sidebarController = controller;
+    DataManager.getInstance().sideBarController = controller;
+    this.registerOverlay(controller);
+  }
+
+  public handleLoaderReady(controller: any): void {
+    DataManager.getInstance().loaderController = controller;
+  }
+
+  public handleHeaderTitleReady(controller: any): void {
+    DataManager.getInstance().headerTitleController = controller;
+    this.updateHeader();
+    this.releaseBeforeTransitionIn();
+  }
+
+  public handleNotificationReady(controller: any): void {
+    DataManager.getInstance().notificationController = controller;
+    this.registerOverlay(controller);
+  }
+
+  public handleShareReady(controller: any): void {
+    DataManager.getInstance().shareController = controller;
+    this.registerOverlay(controller);
+  }
+
+  public handleTutorialReady(controller: any): void {
+    DataManager.getInstance().tutorialController = controller;
+    this.registerOverlay(controller);
+  }
+
+  public handlePopupReady(controller: any): void {
+    const dataManager = DataManager.getInstance();
+    dataManager.popupController = controller;
+    this.registerOverlay(controller);
+
+    // Read now: the scheduler takes the state of this instant, whenever its module arrives.
+    const appData = dataManager.appService?.getAppDataFromStorage() ?? {};
+    const live = dataManager.app?.live() ?? false;
+    const termsAccepted = appData.termsConditions ? !!appData.termsConditions.isAcceptedTerms : false;
+    const closedConnectPopup = appData.closedConnectPopup;
+    const interval = dataManager.config?.getConnectPopupInterval() ?? null;
+    ModuleLoader.load(['app/control/Popup', 'app/data/enum/PopupState']).then(
+      ([popupModule, stateModule]) => {
+        if (this._isDestructed) return;
+        const Scheduler = (popupModule as { Popup?: new (...args: unknown[]) => PopupScheduler }).Popup;
+        const states = (stateModule as { PopupState?: Record<string, string> }).PopupState;
+        if (typeof Scheduler !== 'function' || !states) {
+          console.error('IndexController::handlePopupReady: the popup scheduler is missing');
+          return;
+        }
+        this._popupStates = states;
+        this.popupControl = new Scheduler(live, termsAccepted, false, closedConnectPopup, interval);
+        this.popupControl.init();
+      },
+      (error: unknown) => console.error('IndexController::handlePopupReady: no popup scheduler', error),
+    );
+  }
+
+  public handleSmallNotificationReady(controller: any): void {
+    DataManager.getInstance().smallNotificationController = controller;
+    this.registerOverlay(controller);
+  }
+
+  public handleGatewaySuccess(event: GatewayEvent): void {
+    const result = event?.result;
+    if (!result || result.success !== false) return;
+    if (result.error?.code === 'authentication_failed') {
+      console.error('AUTHENTICATION FAILED');
+      DataManager.getInstance().user?.clear();
+    }
+  }
+
+  public hideSidebar(callback: (() => void) | null = null): void {
+    const sideBar = this.sidebarController;
+    const done = (): void => {
+      const dataManager = DataManager.getInstance();
+      // A page may have taken the sponsor away while the bar was open; the bar gets it back.
+      if (this._activeSponsor && dataManager.sponsor() === null) dataManager.sponsor(this._activeSponsor);
+      if (typeof callback === 'function') callback();
+    };
+    if (!sideBar) {
+      done();
+      return;
+    }
+    sideBar.hide(done);
+  }
+
+  public handleHeaderBack(): void {
+    const history = VexaHistory.getInstance();
+    const entries = history.getHistory();
+    const previous = entries.length > 1 ? (entries[1]?.[0]?.branch ?? '') : '';
+    const last = history.getLastValidBranch();
+    const dataManager = DataManager.getInstance();
+
+    if (this.isShareShowing()) {
+      dataManager.shareController.hide();
+      return;
+    }
+    const fromLogin = last === Page.LOGIN;
+    const intoWeekGame = previous === Page.WEEK_GAME || dataManager.isWeekGameRecapPage?.(previous) === true;
+    const intoLiveGame = previous === Page.LIVE_GAME || dataManager.isLiveGameRecapPage?.(previous) === true;
+    if (previous === '' || (fromLogin && (intoWeekGame || intoLiveGame))) {
+      api.goto(Page.HOME);
+      return;
+    }
+    api.back();
+  }
+
+  public handleMenuToggle(): void {
+    const sideBar = this.sidebarController;
+    if (!sideBar) return;
+    if (sideBar.visible) {
+      this.hideSidebar();
+      return;
+    }
+    this.updateActiveNav();
+    sideBar.show();
+    this._activeSponsor = DataManager.getInstance().sponsor() as Sponsor | null;
+  }
+
+  public onAccessTokenUpdated(value: string, previous: string): void {
+    if (value || !previous) return;
+    const dataManager = DataManager.getInstance();
+    if (dataManager.config?.isRegistrationMandatory()) {
+      SafeTransitionController.gotoPage(Page.LOGIN, {}, 1);
+      return;
+    }
+    if (!dataManager.hasStartedFacebookSignup && !dataManager.isGeoblocked) {
+      SafeTransitionController.gotoPage(Page.HOME, {}, 1);
+      return;
+    }
+    if (flag('isNativeShell') && !dataManager.hasStartedFacebookSignup) this.logoutIdentity();
+  }
+
+  public handleBeforeTransitionIn(): void {
+    this.updateHeader();
+    if (DataManager.getInstance().headerTitleController) {
+      this._beforeTransitionInRelease?.();
+      return;
+    }
+    // Held until the header title is there to take the page's title flags.
+    this._beforeTransitionInHeld = true;
+  }
+
+  /** The phone's back button leaves no page but the details; it never leaves the app. */
+  public handleBackButton(event: Event): void {
+    const branch = api.getCurrentBranch();
+    if (BACK_BUTTON_DETAILS.some((id) => branch.includes(id))) {
+      api.back();
+      return;
+    }
+    event?.preventDefault?.();
+  }
+
+  public handleResume(): void {
+    const dataManager = DataManager.getInstance();
+    SoundManager.getInstance().setMuted(false);
+
+    const entry = this.readLiveGameEntry(PANFRAME_KEY) as PanframeEntry | null;
+    TealiumTracker.trackEvent('app-wake');
+    if (entry?.isOpened === true) {
+      this.handleResumeFromPanframe(entry);
+      return;
+    }
+
+    if (flag('isNativeShell')) {
+      const focused = document.activeElement;
+      if (focused instanceof HTMLElement && focused !== document.body) focused.blur();
+      KeyboardPlugin.close();
+    }
+    this.setBodyHeight();
+
+    const app = dataManager.app;
+    const user = dataManager.user;
+    if (!app || !user) return;
+    app.init(() => {
+      user.isLoggedIn(() => {
+        if (!user.accessToken()) return;
+        dataManager.gamification?.getChallengeStatus?.();
+        const route = dataManager.getLoggedInStartRoute?.() ?? (app.live() ? '/game/live' : '/home');
+        const first = router.resolvePage(route)[0];
+        if (!first || dataManager.isFromUniversalLinks || dataManager.hasStartedFacebookSignup) {
+          if (first && dataManager.isFromUniversalLinks) {
+            api.goto(first.branch, { slug: first.deeplink?.slug });
+            dataManager.isFromUniversalLinks = false;
+          }
+          return;
+        }
+        const appData = dataManager.appService?.getAppDataFromStorage() ?? {};
+        if (appData.globalAppResume) {
+          appData.globalAppResume = '';
+          dataManager.appService?.storeAppData(appData);
+          return;
+        }
+        SafeTransitionController.gotoPage(first.branch, {}, 10);
+      });
+    });
+  }
+
+  /** Back from the native 360° player: to the page it was opened from, with the root element visible again. */
+  public handleResumeFromPanframe(entry: PanframeEntry): void {
+    const dataManager = DataManager.getInstance();
+    if (entry.branch) SafeTransitionController.gotoPage(entry.branch, {}, 10);
+    dataManager.videoController?.setIsPanframeStarted?.(false);
+
+    this._window ??= window;
+    this._rootElement ??= document.querySelector<HTMLElement>('.view-index');
+    const win = this._window;
+    const android = flag('isAndroid');
+    const ios = isIOSWebKit();
+
+    if (this._panframeResize) win.removeEventListener('resize', this._panframeResize);
+    const onResize = (): void => {
+      this.setBodyHeight();
+      this._panframeResizeWaiting = true;
+      setTimeout(() => {
+        this._panframeResizeWaiting = false;
+        if (android) this.showRootElement();
+        this.removePanframeResize();
+      }, 300);
+    };
+    this._panframeResize = onResize;
+    win.addEventListener('resize', onResize);
+
+    if (this.samsungResizer === null) {
+      this.samsungResizer = setTimeout(() => {
+        this.samsungResizer = null;
+        if (ios || this._panframeResizeWaiting) return;
+        this.setBodyHeight();
+        this.showRootElement();
+        this.removePanframeResize();
+      }, 500);
+    }
+
+    if (android && flag('isTablet')) this.showRootElement();
+    else if (ios) setTimeout(() => this.showRootElement(), 300);
+
+    this.writeLiveGameEntry(PANFRAME_KEY, {});
+  }
+
+  public handlePause(): void {
+    const dataManager = DataManager.getInstance();
+    SoundManager.getInstance().setMuted(true);
+
+    if (this.currentPageData('global-app-resume')) {
+      const appData = dataManager.appService?.getAppDataFromStorage() ?? {};
+      appData.globalAppResume = api.getCurrentBranch();
+      dataManager.appService?.storeAppData(appData);
+    }
+    TealiumTracker.trackEvent('app-sleep');
+    if (this.samsungResizer !== null) clearTimeout(this.samsungResizer);
+    this.samsungResizer = null;
+    this.writeLiveGameEntry(PAUSED_KEY, { value: true });
+    if (this.sidebarController?.visible) this.sidebarController.hide();
+  }
+
+  public handleAfterGoto(): void {
+    this.trackPage();
+  }
+
+  public handleAfterTransitionOut(): void {
+    this.updateSponsorBar();
+  }
+
+  public onCountdownUpdated(value: Date | number | null, previous: Date | number | null): void {
+    const dataManager = DataManager.getInstance();
+    const app = dataManager.app;
+    if (!app) return;
+    const now = wholeSeconds(value);
+    const before = wholeSeconds(previous);
+    const episode = app.episodeNumber() as unknown;
+    if (before !== null && before < 1) return;
+    if (now === null || now >= 1) return;
+    if (episode === 0 || episode === '' || episode === null || episode === undefined) return;
+    if (app.live()) return;
+
+    console.log('final countdown complete');
+    app.live(true);
+
+    const branch = api.getCurrentBranch();
+    const elsewhere = ['index/hue/hue-changed', 'index/game/live-game', 'index/game/week-game'].every(
+      (part) => !branch.includes(part),
+    );
+    if (!elsewhere || !dataManager.user?.accessToken()) return;
+    const locale = LocaleManager.getInstance();
+    dataManager.notificationController?.showAlert(
+      locale.getString('pages.game.notification.start.title'),
+      locale.getString('pages.game.notification.start.text'),
+      () => {
+        if (api.getCurrentBranch().includes('index/game/live-game')) return;
+        if (!dataManager.user?.accessToken()) return;
+        SafeTransitionController.gotoPage(Page.LIVE_GAME, {}, 100);
+      },
+    );
+  }
+
+  public trackPage(): void {
+    const tracking = this.currentPageData('tracking') as {
+      hierarchy?: string;
+      title?: string;
+      section?: string;
+    } | null;
+    if (!tracking || typeof tracking !== 'object') return;
+    TealiumTracker.trackPage(tracking.hierarchy ?? '', tracking.title ?? '', tracking.section ?? '');
+  }
+
+  public updateHeader(): void {
+    const dataManager = DataManager.getInstance();
+    const page = this.currentPage();
+    if (!page) return;
+    // On a tablet a popup slides over the page below, whose header stays.
+    if (flag('isTablet') && page.container === 'popup' && VexaHistory.getInstance().getHistory().length !== 1)
+      return;
+
+    const data = (name: string): boolean => !!page.getData(name);
+    const title = dataManager.headerTitleController;
+    if (title) {
+      if (page.route === 'game-landing') {
+        title.setHeaderTitle(LocaleManager.getInstance().getString('pages.game.game_landing.header'));
+      }
+      title.setHeaderTitleVisibility(data('header-title-visible'));
+      title.setArrowVisibility(data('header-title-with-arrow'));
+    }
+    dataManager.headerTransparent(data('header-transparent'));
+    dataManager.hamburgerMenuVisible(data('hamburger-menu-visible'));
+    dataManager.backButtonVisible(data('back-button-visible'));
+    dataManager.closeButtonVisible(data('close-button-visible'));
+    dataManager.headerLogoVisible(data('header-logo-visible'));
+    dataManager.headerVisible(data('header-visible'));
+  }
+
+  /** The sponsor bar's rule for the current page. */
+  public updateSponsorBar(): void {
+    const dataManager = DataManager.getInstance();
+    const config = dataManager.config;
+    if (!config?.sponsorBarEnabled()) return;
+
+    const pageId = api.getCurrentBranch().split('/').pop() ?? '';
+    const exception = (pageId ? config.getSponsorBarException(pageId) : null) as {
+      enabled?: boolean;
+      sponsor?: string;
+    } | null;
+    const shown = !exception || exception.enabled === undefined ? true : !!exception.enabled;
+    const sponsor = exception?.sponsor
+      ? config.getSponsorById(exception.sponsor)
+      : config.getDefaultSponsor();
+    dataManager.sponsor((sponsor as Sponsor | null) ?? null);
+    if (dataManager.sponsorBarEnabled() !== shown) {
+      dataManager.sponsorBarEnabled(shown);
+      // Full-height pages measure again without the bar's height.
+      window.dispatchEvent(new Event('resize'));
+    }
+    dataManager.updateSponsorBar = this._updateSponsorBar;
+  }
+
+  public handleBeforeGoto(): void {
+    const sideBar = this.sidebarController;
+    const release = this._beforeGotoRelease;
+    if (sideBar?.visible) {
+      this.hideSidebar(() => release?.());
+      return;
+    }
+    release?.();
+  }
+
+  public gotoSponsor(): void {
+    const sponsor = DataManager.getInstance().sponsor() as Sponsor | null;
+    if (!sponsor || typeof sponsor.url !== 'string' || sponsor.url === '') return;
+    const link = sponsor.url + Math.floor(Date.now() / 1000);
+    TealiumTracker.trackEvent('sponsor-click', { sponsor: sponsor.id });
+    const locale = LocaleManager.getInstance();
+    const notification = DataManager.getInstance().notificationController;
+    if (!notification) return;
+    notification.showConfirm(
+      '',
+      locale.getString('components.exit.message'),
+      (confirmed: boolean) => {
+        if (!confirmed) {
+          TealiumTracker.trackEvent('notify-confirm', { eventLabel: sponsor.id + ' Clickout Cancelled' });
+          return;
+        }
+        TealiumTracker.trackEvent('notify-confirm', { eventLabel: sponsor.id + ' Clickout' });
+        window.open(link, flag('isNativeShell') ? '_system' : '_blank');
+      },
+      locale.getString('components.exit.confirm_button'),
+      locale.getString('components.exit.cancel_button'),
+    );
+  }
+
+  public override destruct(): void {
+    // Released with everything else, so a root page made again (as in tests) does not answer twice.
+    document.removeEventListener('backbutton', this._onBackButton);
+    document.removeEventListener('resume', this._onResume);
+    document.removeEventListener('pause', this._onPause);
+    this._modelSubscriptions.forEach((subscription) => subscription.dispose());
+    this._modelSubscriptions.length = 0;
+    const dataManager = DataManager.getInstance();
+    dataManager.gateway?.removeEventListener(GatewayEvent.SUCCESS, this._onGatewaySuccess);
+    dataManager.eventDispatcher?.removeEventListener(HamburgerIconEvent.TAP, this._onMenuToggle);
+    window.removeEventListener('resize', this._onResize);
+    this.removePanframeResize();
+    if (this.samsungResizer !== null) clearTimeout(this.samsungResizer);
+    this.samsungResizer = null;
+    this._softKeyboardHandler?.destruct();
+    this._softKeyboardHandler = null;
+    this.sidebarController = null;
+    this._beforeGotoRelease = null;
+    this._beforeTransitionInRelease = null;
+    this._dataManager = null;
+    this._rootElement = null;
+    this._window = null;
+    super.destruct();
+  }
+
+  /** The first launch writes the marker and is tracked before the launch itself. */
+  private trackLaunch(): void {
+    let key: string | null = null;
+    try {
+      key = String(configManagerInstance.getProperty('app_first_launch_key'));
+    } catch (error) {
+      console.warn('IndexController::init: no first-launch key configured', error);
+    }
+    if (key !== null) {
+      let firstLaunch = false;
+      try {
+        firstLaunch = localStorage.getItem(key) === null;
+        if (firstLaunch) localStorage.setItem(key, 'false');
+      } catch (error) {
+        console.warn('IndexController::init: local storage unavailable', error);
+      }
+      if (firstLaunch) TealiumTracker.trackEvent('app-first-launch');
+    }
+    TealiumTracker.trackEvent('app-launch');
+  }
+
+  /** Formatted dates show the current locale's month names. */
+  private setDateLocale(): void {
+    const locale = LocaleManager.getInstance();
+    const months = MONTHS.map((month) => locale.getString('general.months.' + month));
+    if (months.some((name) => !name)) {
+      dayjs.locale('en');
+      return;
+    }
+    dayjs.locale({ ...en, name: 'en', months } as ILocale);
+  }
+
+  private subscribeWithPrevious<T>(
+    observable: Subscribable<T> | undefined,
+    listener: (value: T, previous: T) => void,
+  ): void {
+    if (!observable) return;
+    let previous = (observable as unknown as () => T)();
+    this._modelSubscriptions.push(
+      observable.subscribe((value) => {
+        const before = previous;
+        previous = value;
+        listener(value, before);
+      }),
+    );
+  }
+
+  private registerOverlay(controller: any): void {
+    const manager = DataManager.getInstance().componentManager;
+    if (manager && controller) manager.registerComponent(controller);
+  }
+
+  private releaseBeforeTransitionIn(): void {
+    if (!this._beforeTransitionInHeld) return;
+    this._beforeTransitionInHeld = false;
+    this._beforeTransitionInRelease?.();
+  }
+
+  private currentPage(): {
+    id: string;
+    container: string | null;
+    route: string;
+    getData(name: string): any;
+  } | null {
+    const branch = api.getCurrentBranch();
+    if (!branch) return null;
+    try {
+      return api.getPage(branch) ?? null;
+    } catch (error) {
+      console.warn('IndexController: no page for', branch, error);
+      return null;
+    }
+  }
+
+  private currentPageData(name: string): unknown {
+    return this.currentPage()?.getData(name) ?? null;
+  }
+
+  private isShareShowing(): boolean {
+    const element = DataManager.getInstance().shareController?.element as HTMLElement | null | undefined;
+    if (!element) return false;
+    return element.style.display !== 'none' && getComputedStyle(element).display !== 'none';
+  }
+
+  private readLiveGameEntry(key: string): unknown {
+    const liveGame = DataManager.getInstance().liveGame;
+    if (typeof liveGame?.getFromLocalStorageKeyData !== 'function') return null;
+    try {
+      return liveGame.getFromLocalStorageKeyData(key) ?? null;
+    } catch (error) {
+      console.warn('IndexController: the live game record could not be read', error);
+      return null;
+    }
+  }
+
+  private writeLiveGameEntry(key: string, value: unknown): void {
+    const liveGame = DataManager.getInstance().liveGame;
+    if (typeof liveGame?.setToLocalStorageKeyData !== 'function') return;
+    liveGame.setToLocalStorageKeyData(key, value);
+  }
+
+  private showRootElement(): void {
+    if (this._rootElement) this._rootElement.style.opacity = '1';
+  }
+
+  private removePanframeResize(): void {
+    if (this._panframeResize) (this._window ?? window).removeEventListener('resize', this._panframeResize);
+    this._panframeResize = null;
+  }
+
+  /** Asks the identity client for its login and ends it; a failure is of no consequence here. */
+  private logoutIdentity(): void {
+    const client = GigyaPlugin.get() as { getSession?: () => unknown; logout?: () => unknown } | null;
+    if (!client || typeof client.getSession !== 'function') return;
+    try {
+      Promise.resolve(client.getSession()).then(
+        (session) => {
+          if (session && typeof client.logout === 'function') {
+            Promise.resolve(client.logout()).catch(() => {});
+          }
+        },
+        () => {},
+      );
+    } catch {
+      // ignored, as a failed request is
+    }
+  }
+}
