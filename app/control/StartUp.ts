@@ -72,6 +72,11 @@ interface ForcedUpdateTexts {
 
 /** Builds the running app: device flags, the registry in its fixed order, the start-up sequence. */
 export class StartUp {
+  /** Where the store's address goes: the web view hands it to the platform's store. */
+  static openAddress: (address: string) => void = (address) => {
+    window.location.href = address;
+  };
+
   private callback: (() => void) | null = null;
   sequence: Sequence | null = null;
 
@@ -286,10 +291,11 @@ export class StartUp {
   private static openStore(service: AppVersionService): void {
     const go = (packageName: string): void => {
       const registry = DataManager.getInstance();
-      window.location.href =
+      StartUp.openAddress(
         host().isAndroid === true
           ? AppVersionService.androidStoreAddress(packageName)
-          : AppVersionService.appleStoreAddress(String(registry.config.getAppleStoreId() ?? ''));
+          : AppVersionService.appleStoreAddress(String(registry.config.getAppleStoreId() ?? '')),
+      );
     };
     service.getPackageName().then(go, (error: unknown) => {
       console.warn('StartUp: no package name for the store address', error);

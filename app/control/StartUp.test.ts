@@ -1,0 +1,266 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { configManagerInstance } from 'lib/corlen/config/configManagerInstance';
+import { api } from 'lib/vexa/api/Vexa';
+import { StartUp } from 'app/control/StartUp';
+import { DataManager } from 'app/data/DataManager';
+import { Page } from 'app/data/enum/Page';
+import { ConfigModel } from 'app/data/model/ConfigModel';
+import { GatewayEvent } from 'app/net/gateway/GatewayEvent';
+import type { GatewayResult } from 'app/net/gateway/GatewayResult';
+import { PendingCall } from 'app/net/gateway/PendingCall';
+import { DummyAppInboxService } from 'app/util/DummyAppInboxService';
+import { DummyLeanplumService } from 'app/util/DummyLeanplumService';
+import { LeanplumService } from 'app/util/LeanplumService';
+import { SafeTransitionController } from 'app/util/SafeTransitionController';
+
+type Host = Record<string, any>;
+const host = globalThis as Host;
+const FLAGS = ['isNativeShell', 'isTablet', 'isMobile', 'isIOS', 'isAndroid', 'device', 'plugins'];
+
+/** Fake plug-ins of the native shell, recording each call. */
+function nativeShell(device: Record<string, unknown> | undefined, tablet = false) {
+  const calls: unknown[][] = [];
+  const record =
+    (...name: string[]) =>
+    (...args: unknown[]) =>
+      calls.push([...name, ...args]);
+  host.isNativeShell = true;
+  host.isTablet = tablet;
+  host.device = device;
+  host.plugins = {
+    statusBar: { hide: record('statusBar.hide') },
+    screenOrientation: { lock: record('orientation.lock') },
+    gigya: { initialize: record('gigya.initialize') },
+    hockeyApp: {
+      start: (_s: unknown, _f: unknown, id: string, flag: boolean) =>
+        calls.push(['hockeyApp.start', id, flag]),
+      checkForUpdate: record('hockeyApp.checkForUpdate'),
+    },
+    inAppBrowser: { open: record('inAppBrowser.open') },
+    notification: {
+      alert: (message: string, dismissed: () => void, title: string, button: string) => {
+        calls.push(['alert', message, title, button]);
+        host.dismissAlert = dismissed;
+      },
+    },
+    appVersion: { getVersionNumber: async () => '6.3.0', getPackageName: async () => 'nl.kalto.app' },
+  };
+  return calls;
+}
+
+const saved: Host = {};
+const savedOpen = window.open;
+
+beforeEach(() => {
+  for (const name of FLAGS) saved[name] = host[name];
+  localStorage.clear();
+});
+
+afterEach(() => {
+  for (const name of FLAGS) host[name] = saved[name];
+  window.open = savedOpen;
+  DataManager.getInstance().isGeoblocked = false;
+});
+
+describe('StartUp.execute', () => {
+  it('fills the registry so that later members see the earlier ones, and keeps the device id', () => {
+    new StartUp().execute();
+    const registry = DataManager.getInstance();
+    expect(host.ko).toBeDefined();
+    expect(registry.deviceId).not.toBe('');
+    expect(registry.user.deviceId).toBe(registry.deviceId);
+    expect(registry.gateway.options.url).toBe(configManagerInstance.getURL('api'));
+    expect(registry.config).toBeInstanceOf(ConfigModel);
+
+    const firstId = registry.deviceId;
+    new StartUp().execute();
+    expect(DataManager.getInstance().deviceId).toBe(firstId);
+  });
+
+  it('in a desktop browser: substitutes, no identity client, iOS flags, and the callback before the queue exists', () => {
+    host.isNativeShell = false;
+    const registry = DataManager.getInstance();
+    registry.queueService = undefined;
+    registry.gigya = undefined;
+    let queueAtCallback: unknown = 'not called';
+    new StartUp().execute(() => (queueAtCallback = registry.queueService));
+    expect(queueAtCallback).toBeUndefined();
+    expect(registry.queueService).toBeDefined();
+    expect(registry.queue.service).toBe(registry.queueService);
+    expect(registry.queueGateway).toBeUndefined();
+    expect(registry.gigya).toBeUndefined();
+    expect(registry.leanplumService).toBeInstanceOf(DummyLeanplumService);
+    expect(registry.appInboxService).toBeInstanceOf(DummyAppInboxService);
+    expect([host.isIOS, host.isAndroid]).toEqual([true, false]);
+  });
+
+  it('leaves the inbox out when the edition switches it off', () => {
+    vi.spyOn(ConfigModel.prototype, 'isAppInboxEnabled').mockReturnValue(false);
+    const registry = DataManager.getInstance();
+    registry.appInbox = undefined;
+    registry.appInboxService = undefined;
+    new StartUp().execute();
+    expect([registry.appInbox, registry.appInboxService]).toEqual([undefined, undefined]);
+  });
+
+  it('gives the queue its own gateway when a queue address is configured', () => {
+    const hasURL = configManagerInstance.hasURL.bind(configManagerInstance);
+    const getURL = configManagerInstance.getURL.bind(configManagerInstance);
+    vi.spyOn(configManagerInstance, 'hasURL').mockImplementation((name) => name === 'queue' || hasURL(name));
+    vi.spyOn(configManagerInstance, 'getURL').mockImplementation((name, r) =>
+      name === 'queue' ? 'https://queue.kalto.test/position' : getURL(name, r),
+    );
+    host.isNativeShell = false;
+    new StartUp().execute();
+    const registry = DataManager.getInstance();
+    expect(registry.queueGateway?.options.url).toBe('https://queue.kalto.test/position');
+    expect(registry.queueGateway?.options.headers).toEqual({
+      'x-rudova-userid': expect.stringMatching(/^dev-key-\d+$/),
+      'x-td-content': 'json',
+    });
+    registry.queueGateway = undefined;
+  });
+
+  it.each<[string, Record<string, unknown> | undefined, boolean, [boolean, boolean], unknown[][]]>([
+    ['an Android phone', { platform: 'Android', uuid: 'a-1' }, false, [false, true], []],
+    ['an iPhone', { platform: 'iOS', uuid: 'i-1' }, false, [true, false], []],
+    ['no device object', undefined, false, [true, false], []],
+    ['a tablet', { platform: 'iOS', uuid: 't-1' }, true, [true, false], [['orientation.lock', 'landscape']]],
+  ])(
+    'inside the native shell on %s: device flags and the shell plug-ins',
+    (_name, device, tablet, [ios, android], lock) => {
+      const calls = nativeShell(device, tablet);
+      host.isMobile = true;
+      new StartUp().execute();
+      expect([host.isIOS, host.isAndroid, host.isTablet, host.isMobile]).toEqual([
+        ios,
+        android,
+        tablet,
+        !tablet,
+      ]);
+      expect(calls.filter((call) => call[0] === 'orientation.lock')).toEqual(lock);
+      expect(calls).toContainEqual([
+        'gigya.initialize',
+        configManagerInstance.getProperty('gigya_api_key'),
+        configManagerInstance.getProperty('gigya_server'),
+      ]);
+      const crashId = configManagerInstance.getProperty('hockeyapp_app_id_' + (ios ? 'ios' : 'android'));
+      expect(calls).toContainEqual(['hockeyApp.start', crashId, true]);
+      expect(DataManager.getInstance().leanplumService).toBeInstanceOf(LeanplumService);
+    },
+  );
+
+  it('hides the status bar once the shell is ready, also when it was ready before', () => {
+    const calls = nativeShell(undefined);
+    new StartUp().execute();
+    expect(calls).not.toContainEqual(['statusBar.hide']);
+    document.dispatchEvent(new Event('deviceready'));
+    expect(calls).toContainEqual(['statusBar.hide']);
+
+    const later = nativeShell({ platform: 'iOS' });
+    new StartUp().execute();
+    expect(later).toContainEqual(['statusBar.hide']);
+  });
+
+  it('asks the crash reporter for updates outside the live environment only', () => {
+    const environment = vi.spyOn(configManagerInstance, 'getEnvironment');
+    for (const [name, expected] of [
+      ['live', false],
+      ['staging', true],
+    ] as const) {
+      environment.mockReturnValue(name);
+      const calls = nativeShell({ platform: 'iOS' });
+      new StartUp().execute();
+      expect(calls.some((call) => call[0] === 'hockeyApp.checkForUpdate')).toBe(expected);
+    }
+  });
+});
+
+describe('StartUp geo-blocking', () => {
+  function blockedReply(): void {
+    const result: GatewayResult = { success: false, blocked: true };
+    DataManager.getInstance().gateway.dispatchEvent(
+      new GatewayEvent(GatewayEvent.BLOCKED, new PendingCall(), result),
+    );
+  }
+
+  it.each([
+    ['before the first navigation: only the flag, for the start route', false, 0],
+    ['later: the geo-blocked page through the guarded navigation', true, 1],
+  ])('%s', (_name, ready, navigations) => {
+    host.isNativeShell = false;
+    const gotoPage = vi.spyOn(SafeTransitionController, 'gotoPage').mockImplementation(() => {});
+    vi.spyOn(api, 'isReady').mockReturnValue(ready);
+    new StartUp().execute();
+    blockedReply();
+    expect(DataManager.getInstance().isGeoblocked).toBe(true);
+    expect(gotoPage).toHaveBeenCalledTimes(navigations);
+    if (navigations) expect(gotoPage).toHaveBeenCalledWith(Page.GEO_BLOCKED, {}, 1);
+  });
+});
+
+describe('StartUp.afterVexa', () => {
+  it('switches the guarded navigation on and, inside the shell, sends windows to the shell browser', () => {
+    const init = vi.spyOn(SafeTransitionController, 'init').mockImplementation(() => {});
+    const calls = nativeShell({ platform: 'iOS' });
+    new StartUp().afterVexa();
+    expect(init).toHaveBeenCalledOnce();
+    window.open('https://www.kalto.test/');
+    window.open('https://www.kalto.test/a', '_blank', 'location=no');
+    expect(calls.filter((call) => call[0] === 'inAppBrowser.open')).toEqual([
+      ['inAppBrowser.open', 'https://www.kalto.test/', '_system', 'location=yes'],
+      ['inAppBrowser.open', 'https://www.kalto.test/a', '_blank', 'location=no'],
+    ]);
+  });
+
+  it('leaves window opening alone in a desktop browser', () => {
+    vi.spyOn(SafeTransitionController, 'init').mockImplementation(() => {});
+    host.isNativeShell = false;
+    new StartUp().afterVexa();
+    expect(window.open).toBe(savedOpen);
+  });
+});
+
+describe('StartUp.checkAppUpdate', () => {
+  function gatewayRequiring(version: string) {
+    return {
+      get: (_action: string, _params: unknown, callback: (result: GatewayResult) => void) =>
+        setTimeout(() => callback({ success: true, data: { requiredAppVersion: version } }), 0),
+    } as never;
+  }
+
+  it('lets the app start without asking outside the native shell', () => {
+    host.isNativeShell = false;
+    expect(new StartUp().checkAppUpdate(gatewayRequiring('99.0.0'))).toBe(true);
+  });
+
+  it.each(['iOS', 'Android'])(
+    'on %s a forced update stops the start and the alert leads to the store',
+    async (platform) => {
+      const calls = nativeShell({ platform });
+      const startUp = new StartUp();
+      startUp.execute();
+      const opened: string[] = [];
+      vi.spyOn(StartUp, 'openAddress').mockImplementation((address) => opened.push(address));
+      await expect(startUp.checkAppUpdate(gatewayRequiring('6.4.0'))).resolves.toBe(false);
+      const texts = (configManagerInstance.getProperty('market_config') as Record<string, any>)
+        .forced_update_localization;
+      expect(calls).toContainEqual(['alert', texts.message, texts.title, texts.show_button]);
+      expect(opened).toEqual([]);
+      host.dismissAlert();
+      await vi.waitFor(() => expect(opened).toHaveLength(1));
+      const storeId = String(DataManager.getInstance().config.getAppleStoreId());
+      expect(opened[0]).toBe(
+        platform === 'Android'
+          ? 'https://play.google.com/store/apps/details?id=nl.kalto.app'
+          : 'https://apps.apple.com/app/' + storeId,
+      );
+    },
+  );
+
+  it('lets an up-to-date app start', async () => {
+    const calls = nativeShell({ platform: 'iOS' });
+    await expect(new StartUp().checkAppUpdate(gatewayRequiring('6.3.0'))).resolves.toBe(true);
+    expect(calls.filter((call) => call[0] === 'alert')).toEqual([]);
+  });
+});
