@@ -202,6 +202,28 @@ describe('Gateway replies and events', () => {
     expect(error.mock.calls.flat().join(' ')).toContain('user/stats');
   });
 
+  it.each([
+    ['a blocked reply', async () => answer(scripts()[0], { success: false, blocked: true }), 'SUCCESS'],
+    ['a time-out', async () => void (await vi.advanceTimersByTimeAsync(20_000)), 'ERROR'],
+  ])('logs a callback that throws on %s and still dispatches every event', async (_name, end, kind) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const gateway = makeGateway();
+    const { log } = trace(gateway, (cb) =>
+      gateway.get('app/init', {}, (r) => {
+        cb(r);
+        throw new TypeError('page broke');
+      }),
+    );
+    await end();
+    await settle();
+    const events = [`call ${kind}`, 'call COMPLETE', `gateway ${kind}`];
+    expect(log).toEqual(['callback', ...events, ...(kind === 'SUCCESS' ? ['gateway BLOCKED'] : [])]);
+    expect(error).toHaveBeenCalledWith('Gateway: the callback of "app/init" failed', expect.any(TypeError));
+    gateway.get('app/init');
+    expect(sent).toHaveLength(2);
+  });
+
   it('takes a reply without a success flag as a failed reply, keeping its fields', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const gateway = makeGateway();

@@ -136,7 +136,7 @@ export class Gateway extends EventDispatcher {
 
     if (key) this.runningCalls.delete(key);
     if (key && cacheMaxAge) this.cachedCalls.set(key, new CachedCall(key, result, cacheMaxAge));
-    callback?.(result);
+    Gateway.callBack(action, callback, result);
     pendingCall.dispatchEvent(new GatewayEvent(GatewayEvent.SUCCESS, pendingCall, result));
     pendingCall.dispatchEvent(new GatewayEvent(GatewayEvent.COMPLETE, pendingCall, result));
     this.dispatchEvent(new GatewayEvent(GatewayEvent.SUCCESS, pendingCall, result));
@@ -153,10 +153,19 @@ export class Gateway extends EventDispatcher {
     if (key) this.runningCalls.delete(key);
     const result: GatewayResult = { success: false, data: Gateway.failureData(failure) };
     console.warn(`Gateway: "${action}" failed: ${failure.statusText}`);
-    callback?.(result);
+    Gateway.callBack(action, callback, result);
     pendingCall.dispatchEvent(new GatewayEvent(GatewayEvent.ERROR, pendingCall, result));
     pendingCall.dispatchEvent(new GatewayEvent(GatewayEvent.COMPLETE, pendingCall, result));
     this.dispatchEvent(new GatewayEvent(GatewayEvent.ERROR, pendingCall, result));
+  }
+
+  /** A failing callback is logged, and the events still follow: the blocked and signed-out handling hang on them. */
+  private static callBack(action: string, callback: GatewayCallback | null, result: GatewayResult): void {
+    try {
+      callback?.(result);
+    } catch (error) {
+      console.error(`Gateway: the callback of "${action}" failed`, error);
+    }
   }
 
   private static failureData(failure: HttpFailure): unknown {
