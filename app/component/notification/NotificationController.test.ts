@@ -140,7 +140,7 @@ describe('NotificationController', () => {
       notification.showToast('', 'Added', 1000);
       expect(notification.viewModel!.state()).toBe('');
       vi.advanceTimersByTime(0);
-      expect(text(notification.element, '.notification-toast')).toEqual(['Added']);
+      expect(text(notification.element, '.notification-toast-text')).toEqual(['Added']);
       finishFades(notification.element);
       vi.advanceTimersByTime(999);
       expect(closes).not.toHaveBeenCalled();
