@@ -66,7 +66,7 @@ describe('template glue in Chromium', () => {
     expect(await text('#attr')).toBe('3 names');
     expect(await text('.greeting')).toBe('Hello Bo');
     expect(await text('#counter .count')).toBe('5');
-    expect(await fixture('counters')).toEqual(['ready 5']);
+    expect(await fixture('ready')).toEqual({ last: 'ready 5', count: 1 });
     expect(await page.locator('#nav-home').getAttribute('class')).toBe('active');
   });
 
