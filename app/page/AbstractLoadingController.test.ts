@@ -1,7 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import 'lib/stringTemplateEngine';
 import { AbstractLoadingController } from 'app/page/AbstractLoadingController';
 import { AbstractLoadingViewModel } from 'app/page/AbstractLoadingViewModel';
+import { WindowUtils } from 'app/util/WindowUtils';
 import { BranchTools } from 'lib/vexa/core/BranchTools';
 import { SiteModel } from 'lib/vexa/core/SiteModel';
 
@@ -33,6 +34,13 @@ describe('AbstractLoadingController', () => {
   ])('in a window %i high with a header of %s gives image %i and loader %i', (w, h, image, loader) => {
     const { viewModel } = loadingPage(w, h);
     expect([viewModel.imageHeight!(), viewModel.loaderHeight!()]).toEqual([image, loader]);
+  });
+
+  it('measures the usable height of the window utility by default', () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const usable = vi.spyOn(WindowUtils, 'getHeight').mockReturnValue(1000);
+    expect(AbstractLoadingController.windowHeight()).toBe(1000);
+    expect(usable).toHaveBeenCalledOnce();
   });
 
   it('follows window resizes until it is released, and drops its observables', () => {

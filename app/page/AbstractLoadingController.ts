@@ -1,12 +1,13 @@
 import { AbstractContentPageController } from 'app/page/AbstractContentPageController';
 import type { AbstractLoadingViewModel } from 'app/page/AbstractLoadingViewModel';
+import { WindowUtils } from 'app/util/WindowUtils';
 
 /** A content page whose image and loader areas share the window's height. */
 export class AbstractLoadingController extends AbstractContentPageController {
   public static readonly LOADING_IMAGE_PERCENTAGE = 0.7;
 
-  /** The usable window height. Until the shell's window utility is in, the window's inner height. */
-  public static windowHeight: () => number = () => window.innerHeight;
+  /** The usable window height (the window less the sponsor bar); replaceable for tests. */
+  public static windowHeight: () => number = () => WindowUtils.getHeight();
 
   private readonly onResize = (): void => this.handleResize();
   private listening = false;
