@@ -19,6 +19,9 @@ import { SoundManager } from 'app/sound/SoundManager';
 import { TealiumTracker } from 'app/tracking/TealiumTracker';
 import { SafeTransitionController } from 'app/util/SafeTransitionController';
 import { SoftKeyboardHandler } from 'app/util/soft-keyboard/SoftKeyboardHandler';
+// The app's look comes with the page that stays for its whole life.
+import '../../../style/screen.css';
+import '../../../style/screen-rtl.css';
 
 /** What the root page uses of the side bar. */
 interface SideBar {
@@ -115,6 +118,7 @@ export class IndexController extends CustomAbstractController {
     const dataManager = DataManager.getInstance();
     this._dataManager = dataManager;
 
+    if (dataManager.config?.isRtl()) document.documentElement.setAttribute('dir', 'rtl');
     this._activeSponsor = null;
     SoundManager.getInstance();
 
