@@ -101,7 +101,7 @@ describe('VexaMain taps', () => {
     expect(closed).toBe(1);
   });
 
-  it('by default opens only web, mail and telephone addresses', async () => {
+  it('by default opens only web, mail and telephone addresses, in a window cut off from this page', async () => {
     vi.resetModules();
     const { VexaMain } = await import('lib/vexa/core/VexaMain');
     const open = vi.spyOn(window, 'open').mockImplementation(() => null);
@@ -109,6 +109,9 @@ describe('VexaMain taps', () => {
     for (const url of ['https://x.example/', 'mailto:a@b.c', 'javascript:alert(1)', 'data:text/html,x']) {
       main.openSystemLink(url);
     }
-    expect(open.mock.calls.map((c) => c[0])).toEqual(['https://x.example/', 'mailto:a@b.c']);
+    expect(open.mock.calls).toEqual([
+      ['https://x.example/', '_blank', 'noopener'],
+      ['mailto:a@b.c', '_blank', 'noopener'],
+    ]);
   });
 });

@@ -54,7 +54,8 @@ export class VexaMain {
       console.log('VexaMain: refused to open ' + url);
       return;
     }
-    window.open(url, '_blank');
+    // The outside page gets no handle on this one.
+    window.open(url, '_blank', 'noopener');
   }
 
   private installTapHandlers(): void {
