@@ -1,5 +1,6 @@
 import * as ko from 'knockout';
 import { configManagerInstance } from 'lib/corlen/config/configManagerInstance';
+import type { IDestructible } from 'lib/corlen/core/IDestructible';
 import { SocketEvent } from 'lib/corlen/net/sockets/SocketEvent';
 import { BattleState } from 'app/data/enum/BattleState';
 import { GameType } from 'app/data/enum/GameType';
@@ -147,6 +148,7 @@ export class LiveGameModel extends AbstractModel {
   /** The text storage held at the last read or write; undefined before the first read. */
   private _storedText: string | null | undefined = undefined;
   private readonly onPause = () => this.cancelTimeUpStep();
+  private readonly _serviceListeners: IDestructible[] = [];
 
   constructor(liveGameService: LiveGameService, user: UserModel, app: AppModel, pollService: PollService) {
     super();
@@ -230,7 +232,12 @@ export class LiveGameModel extends AbstractModel {
   }
 
   /** The poll's state is "answered" at once; the backend's reply is not waited for. */
-  submitPoll(answerId: LiveId): boolean {
+  submitPoll(answer: unknown): boolean {
+    const answerId = idOf(answer);
+    if (answerId === '') {
+      console.error('LiveGameModel: poll answer without an id, not sent');
+      return false;
+    }
     const pollId = this.pollId();
     const question = this.pollQuestion();
     this.saveData(pollId, answerId);
@@ -638,6 +645,7 @@ export class LiveGameModel extends AbstractModel {
     this.stopCountdown();
     this.cancelTimeUpStep();
     if (typeof document !== 'undefined') document.removeEventListener('pause', this.onPause);
+    for (const record of this._serviceListeners.splice(0)) record.destruct();
     super.destruct();
   }
 
@@ -646,7 +654,7 @@ export class LiveGameModel extends AbstractModel {
   private addServiceListeners(): void {
     const service = this._liveGameService;
     const on = <E>(type: string, handler: (event: E) => void): void => {
-      service.addEventListener(type, (event: E) => {
+      const record = service.addEventListener(type, (event: E) => {
         try {
           handler.call(this, event);
         } catch (error) {
@@ -654,6 +662,7 @@ export class LiveGameModel extends AbstractModel {
           console.error(`LiveGameModel: ${type} could not be applied:`, error);
         }
       });
+      this._serviceListeners.push(record);
     };
     on(InitEvent.INIT_DATA_RECEIVED, this.handleInitReceived);
     on(PerformanceEvent.PERFORMANCE_RECEIVED, this.handlePerformanceReceived);
@@ -677,7 +686,7 @@ export class LiveGameModel extends AbstractModel {
     on(BattleEvent.BATTLE_RECEIVED, this.handleBattleReceived);
     // A connection lost or dropped for a pause: a time-up step from before it is stale.
     for (const type of [SocketEvent.OPENED, SocketEvent.CLOSED, SocketEvent.UNABLE_TO_CONNECT]) {
-      service.addEventListener(type, () => this.cancelTimeUpStep());
+      this._serviceListeners.push(service.addEventListener(type, () => this.cancelTimeUpStep()));
     }
     if (typeof document !== 'undefined') document.addEventListener('pause', this.onPause);
   }
