@@ -260,6 +260,19 @@ describe('the states a sequence of live messages gives', () => {
       [S.SHOW_NOT_ACTIVE, S.UNKNOWN, S.PERFORMANCE_COMPLETE, S.UNKNOWN, S.PERFORMANCE_COMPLETE],
     ],
     [
+      'a window-less performance during a running countdown: complete, then that countdown ends it',
+      'audition',
+      [init, (s) => performance(s, 'p1', 10), wait(2000), (s) => performance(s, 'p1', 10, -40), wait(2100)],
+      [
+        S.SHOW_NOT_ACTIVE,
+        S.PERFORMANCE,
+        S.UNKNOWN,
+        S.PERFORMANCE_COMPLETE,
+        S.PERFORMANCE_TIME_UP,
+        S.PERFORMANCE_COMPLETE,
+      ],
+    ],
+    [
       'a knockout Hue poll without an answer: 21, then 22',
       'knockout',
       [init, (s) => send(s, 'hue', { id: 'h1', talents: [ann] }, { countdown: 10 }), wait(12100)],
