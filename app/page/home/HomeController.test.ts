@@ -1,0 +1,345 @@
+import { gsap } from 'gsap';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import 'lib/stringTemplateEngine';
+import 'lib/NavigationBindings';
+import 'lib/TouchBindings';
+import { LocaleManager } from 'lib/corlen/locale/LocaleManager';
+import { LocaleTemplateBinding } from 'lib/corlen/locale/LocaleTemplateBinding';
+import { api } from 'lib/vexa/api/Vexa';
+import { InstantPageTweener } from 'lib/vexa/assets/InstantPageTweener';
+import { BranchTools } from 'lib/vexa/core/BranchTools';
+import { PageLifecycle } from 'lib/vexa/core/PageLifecycle';
+import { SiteModel } from 'lib/vexa/core/SiteModel';
+import { createVexaSitemap } from 'app/config/VexaSitemap';
+import { DataManager } from 'app/data/DataManager';
+import { AppModel } from 'app/data/model/AppModel';
+import { ConfigModel } from 'app/data/model/ConfigModel';
+import type { AppData } from 'app/data/vo/AppData';
+import { HomeController } from 'app/page/home/HomeController';
+import { HomeViewModel } from 'app/page/home/HomeViewModel';
+import { TealiumTracker } from 'app/tracking/TealiumTracker';
+import { SafeTransitionController } from 'app/util/SafeTransitionController';
+import markup from 'template/home.html?raw';
+
+const STATIC = 'https://static.test/';
+const LOCALE = 'en_GB';
+const ALL = ['music', 'news', 'talents', 'kalto_of_the_world', 'game_live', 'game_week'];
+
+/** Pictures that load or fail only when the test says so. */
+class FakeImage {
+  static made: FakeImage[] = [];
+  onload: (() => void) | null = null;
+  onerror: (() => void) | null = null;
+  src = '';
+  constructor() {
+    FakeImage.made.push(this);
+  }
+}
+
+let app: AppModel;
+let home: HomeController;
+let release: ReturnType<typeof vi.fn<(once?: boolean) => void>>;
+let beforeTransitionIn: (() => void) | null;
+
+function modules(ids: string[]): Record<string, { tile: string }> {
+  return Object.fromEntries(ids.map((id) => [id, { tile: `tiles/${id}.png` }]));
+}
+
+function mount(): HomeController {
+  home = new HomeController();
+  home.tweener = new InstantPageTweener();
+  home.page = BranchTools.getPage('index/home');
+  home.setViewModel(new HomeViewModel());
+  home.init();
+  return home;
+}
+
+const grid = () => home.element!.querySelector('.home-grid')!;
+const tiles = () => [...home.element!.querySelectorAll('.tile')].map((tile) => tile.classList[1]);
+const texts = (selector: string) =>
+  [...home.element!.querySelectorAll(selector)].map((node) => node.textContent!.trim());
+
+function tap(element: Element): void {
+  for (const type of ['pointerdown', 'pointerup']) {
+    element.dispatchEvent(
+      new PointerEvent(type, { pointerId: 1, clientX: 5, clientY: 5, isPrimary: true, bubbles: true }),
+    );
+  }
+  element.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+}
+
+describe('HomeController', () => {
+  beforeAll(() => {
+    new LocaleTemplateBinding();
+    const locale = LocaleManager.getInstance();
+    locale.addLocale(LOCALE);
+    locale.setLocale(LOCALE);
+    locale.setString(LOCALE, 'pages.home.music', 'Music');
+    locale.setString(LOCALE, 'pages.home.week_game', 'Week game');
+    locale.setString(LOCALE, 'pages.home.week_game_subtitle_battle', 'Battles');
+    locale.setString(
+      LOCALE,
+      'pages.home.kalto_of_the_world',
+      'Kalto <b>world</b><img src="x" onerror="alert(1)">',
+    );
+    PageLifecycle.templateStore.set('home', markup);
+    new SiteModel().load(
+      createVexaSitemap({ livegame: { exitLiveGame: true }, isRegistrationMandatory: () => false }),
+    );
+  });
+
+  beforeEach(() => {
+    document.body.innerHTML = '<main data-vexa-container="main"></main>';
+    FakeImage.made = [];
+    vi.stubGlobal('Image', FakeImage);
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    vi.spyOn(TealiumTracker, 'trackPage').mockImplementation(() => {});
+    vi.spyOn(TealiumTracker, 'trackEvent').mockImplementation(() => {});
+    vi.spyOn(SafeTransitionController, 'gotoPage').mockImplementation(() => {});
+    release = vi.fn<(once?: boolean) => void>();
+    beforeTransitionIn = null;
+    vi.spyOn(api, 'beforeTransitionIn').mockImplementation((listener, hijack) => {
+      beforeTransitionIn = listener as () => void;
+      return hijack ? release : null;
+    });
+    vi.spyOn(api, 'removeBeforeTransitionIn').mockImplementation(() => {});
+
+    const stored: AppData = {};
+    app = new AppModel({ getAppDataFromStorage: () => ({ ...stored }), storeAppData: () => {} } as never);
+    app.staticUrl(STATIC);
+    const dataManager = DataManager.getInstance();
+    dataManager.app = app;
+    dataManager.config = new ConfigModel({});
+    dataManager.notificationController = undefined;
+  });
+
+  afterEach(() => {
+    home?.destruct();
+    vi.unstubAllGlobals();
+  });
+
+  it.each<[string, string, string[], boolean, string[], string[]]>([
+    ['no modules', 'grid', [], false, [], []],
+    [
+      'music and live game outside the show',
+      'grid-music',
+      ['music', 'game_live'],
+      false,
+      ['tile-music', 'tile-live'],
+      [],
+    ],
+    [
+      'music and live game during the show',
+      'grid-music-game live',
+      ['music', 'game_live'],
+      true,
+      ['tile-music', 'tile-live'],
+      [],
+    ],
+    [
+      'every module during the show',
+      'grid-music-news-talents-kalto-game live',
+      ALL,
+      true,
+      ['tile-music', 'tile-news', 'tile-talents', 'tile-kalto', 'tile-live', 'tile-week'],
+      ['BATTLES'],
+    ],
+    ['the week game in the battles', 'grid-game', ['game_week'], false, ['tile-week'], ['BATTLES']],
+  ])('%s: grid class "%s"', (_name, gridClass, ids, live, shown, subtitles) => {
+    app.modules(modules(ids));
+    app.live(live);
+    app.episodePhase('battle');
+    mount();
+    expect(grid().className).toBe('home-grid ' + gridClass);
+    expect(tiles()).toEqual(shown);
+    expect(texts('.tile-subtitle').filter(Boolean)).toEqual(subtitles);
+  });
+
+  it('the week game without a phase shows no subtitle and no game part', () => {
+    app.modules(modules(['game_week', 'talents']));
+    mount();
+    expect(grid().className).toBe('home-grid grid-talents');
+    expect(tiles()).toEqual(['tile-talents', 'tile-week']);
+    expect(home.element!.querySelector('.tile-subtitle')).toBeNull();
+  });
+
+  it('follows the app model while on screen', () => {
+    app.modules(modules(['music', 'game_live']));
+    app.episodePhase('liveshow');
+    mount();
+    expect(grid().className).toBe('home-grid grid-music');
+    app.live(true);
+    expect(grid().className).toBe('home-grid grid-music-game live');
+    app.modules(modules(['news']));
+    expect([grid().className, ...tiles()]).toEqual(['home-grid grid-news live', 'tile-news']);
+  });
+
+  it('shows tile pictures below the static address, headings in capitals, sanitised markup and badges', () => {
+    app.modules({ ...modules(['music', 'kalto_of_the_world']), news: { tile: 'a" onerror="alert(1)' } });
+    const now = 1_700_000_000;
+    app.musicUpdates([now - 10, now - 5]);
+    app.lastVisitedMusicSection(now - 100);
+    app.newsUpdates([]);
+    mount();
+    const images = [...home.element!.querySelectorAll('.tile-image')];
+    expect(images.map((image) => image.getAttribute('src'))).toEqual([
+      STATIC + 'tiles/music.png',
+      STATIC + 'a" onerror="alert(1)',
+      STATIC + 'tiles/kalto_of_the_world.png',
+    ]);
+    expect(images.some((image) => image.hasAttribute('onerror'))).toBe(false);
+    expect(texts('.tile-heading')[0]).toBe('MUSIC');
+    expect(home.element!.querySelector('.tile-kalto .tile-heading')!.innerHTML).toBe(
+      'Kalto <b>world</b><img src="x">',
+    );
+    expect(texts('.tile-badge')).toEqual(['2']);
+  });
+
+  it('holds its arrival until every tile picture has loaded or failed, once', () => {
+    app.modules({ ...modules(['music', 'news']), talents: { tile: '' }, extra: { tile: 'tiles/extra.png' } });
+    mount();
+    expect(TealiumTracker.trackPage).toHaveBeenCalledWith('/home', 'Homepage', 'Home');
+    expect(api.beforeTransitionIn).toHaveBeenCalledWith(expect.any(Function), true);
+    beforeTransitionIn!();
+    expect(FakeImage.made.map((image) => image.src)).toEqual([
+      STATIC + 'tiles/music.png',
+      STATIC + 'tiles/news.png',
+      STATIC + 'tiles/extra.png',
+    ]);
+    FakeImage.made[0].onerror!();
+    FakeImage.made[1].onload!();
+    expect(release).not.toHaveBeenCalled();
+    FakeImage.made[2].onerror!();
+    expect(release).toHaveBeenCalledExactlyOnceWith(true);
+    home.destruct();
+    expect(release).toHaveBeenCalledTimes(1);
+  });
+
+  it('with no modules lets the page in at once; cut short, it lets go of the phase', () => {
+    app.modules({});
+    mount();
+    beforeTransitionIn!();
+    expect(release).toHaveBeenCalledExactlyOnceWith(true);
+
+    app.modules(modules(['music']));
+    mount();
+    beforeTransitionIn!();
+    release.mockClear();
+    home.destruct();
+    expect(release).toHaveBeenCalledExactlyOnceWith(true);
+    expect(api.removeBeforeTransitionIn).toHaveBeenCalledWith(beforeTransitionIn);
+  });
+
+  it('brings the tiles in one after another from below, then completes', () => {
+    app.modules(modules(['music', 'news', 'talents']));
+    mount();
+    const completed = vi.fn();
+    home.addEventListener('PageEvent.transitionInComplete', completed);
+    home.transitionIn();
+    const timeline = home.timeline!;
+    const tweens = timeline.getChildren(false, true, false) as gsap.core.Tween[];
+    const starts = tweens.map((tween) => Math.round(tween.startTime() * 100) / 100);
+    expect(starts).toEqual([0, 0.25, 0.3, 0.35]);
+    expect(tweens.slice(1).map((tween) => tween.duration())).toEqual([0.2, 0.2, 0.2]);
+    const firstTile = home.element!.querySelector<HTMLElement>('.tile')!;
+    expect([gsap.getProperty(firstTile, 'opacity'), gsap.getProperty(firstTile, 'y')]).toEqual([0, 100]);
+    timeline.progress(0.01);
+    expect(home.element!.style.visibility).toBe('visible');
+    expect(completed).not.toHaveBeenCalled();
+    timeline.progress(1);
+    expect(completed).toHaveBeenCalledTimes(1);
+    expect([gsap.getProperty(firstTile, 'opacity'), gsap.getProperty(firstTile, 'y')]).toEqual([1, 0]);
+  });
+
+  it('without tiles completes its arrival at once', () => {
+    app.modules({});
+    mount();
+    const completed = vi.fn();
+    home.addEventListener('PageEvent.transitionInComplete', completed);
+    home.transitionIn();
+    expect([completed.mock.calls.length, home.element!.style.visibility]).toEqual([1, 'visible']);
+  });
+
+  it('a tile leads to its section through the guarded navigation', () => {
+    app.modules(modules(ALL));
+    mount();
+    const asked = ['.tile-music', '.tile-news', '.tile-talents', '.tile-live', '.tile-week'].map(
+      (selector) => {
+        tap(home.element!.querySelector(selector)!);
+        return vi.mocked(SafeTransitionController.gotoPage).mock.lastCall;
+      },
+    );
+    expect(asked).toEqual([
+      ['index/music', {}, 0],
+      ['index/news', {}, 0],
+      ['index/talents', {}, 0],
+      ['index/game/live-game', {}, 0],
+      ['index/game/game-landing', {}, 0],
+    ]);
+  });
+
+  describe('the world tile', () => {
+    let confirm: ReturnType<typeof vi.fn>;
+    let opened: ReturnType<typeof vi.fn>;
+
+    beforeEach(() => {
+      confirm = vi.fn();
+      opened = vi.fn();
+      vi.stubGlobal('open', opened);
+      DataManager.getInstance().notificationController = { showConfirm: confirm };
+      app.modules(modules(['kalto_of_the_world']));
+    });
+
+    it('goes straight to the world section when nothing is configured elsewhere', () => {
+      mount();
+      tap(home.element!.querySelector('.tile-kalto')!);
+      expect(SafeTransitionController.gotoPage).toHaveBeenCalledWith('index/kalto-of-the-world', {}, 0);
+      expect(confirm).not.toHaveBeenCalled();
+      expect(home.element!.querySelector('.tile-kalto .tile-subtitle')).toBeNull();
+    });
+
+    it.each<[string, string, Record<string, unknown>, boolean, string | null, string]>([
+      [
+        'videos address, confirmed',
+        'https://videos.test/',
+        {},
+        true,
+        'https://videos.test/',
+        'Video Clickout',
+      ],
+      [
+        'click-out and videos address, confirmed',
+        'https://videos.test/',
+        { kotw_clickout: { link: 'https://clickout.test/page' } },
+        true,
+        'https://clickout.test/page',
+        'Video Clickout',
+      ],
+      [
+        'click-out only, cancelled',
+        '',
+        { kotw_clickout: { link: 'https://clickout.test/' } },
+        false,
+        null,
+        'Video Clickout Cancelled',
+      ],
+      ['a script address, confirmed', 'javascript:alert(1)', {}, true, null, 'Video Clickout'],
+    ])('%s', (_name, videosUrl, market, answer, address, label) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      app.videosUrl(videosUrl);
+      DataManager.getInstance().config = new ConfigModel(market);
+      mount();
+      expect(home.element!.querySelector('.tile-kalto .tile-subtitle')).not.toBeNull();
+      tap(home.element!.querySelector('.tile-kalto')!);
+      expect(SafeTransitionController.gotoPage).not.toHaveBeenCalled();
+      expect(confirm).toHaveBeenCalledTimes(1);
+      const [title, , callback] = confirm.mock.calls[0] as [string, string, (confirmed: boolean) => void];
+      expect(title).toBe('');
+      callback(answer);
+      expect(TealiumTracker.trackEvent).toHaveBeenCalledExactlyOnceWith('notify-confirm', {
+        eventLabel: label,
+      });
+      expect(opened.mock.calls).toEqual(address ? [[address, '_blank', 'noopener']] : []);
+    });
+  });
+});

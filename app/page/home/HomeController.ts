@@ -1,0 +1,181 @@
+import { gsap } from 'gsap';
+import { LocaleManager } from 'lib/corlen/locale/LocaleManager';
+import { api } from 'lib/vexa/api/Vexa';
+import type { CompletionCallback } from 'lib/vexa/core/VexaHQ';
+import { DataManager } from 'app/data/DataManager';
+import { Page } from 'app/data/enum/Page';
+import { CustomAbstractController } from 'app/page/CustomAbstractController';
+import { TealiumTracker } from 'app/tracking/TealiumTracker';
+import { SafeTransitionController } from 'app/util/SafeTransitionController';
+
+const TILE_SECONDS = 0.2;
+const FIRST_TILE_DELAY = 0.25;
+/** Each tile starts this long before the previous one ends. */
+const TILE_OVERLAP = 0.15;
+const TILE_RISE_PX = 100;
+const FADE_OUT_SECONDS = 0.3;
+/** Addresses the videos tile may open outside the app. */
+const OUTSIDE_SCHEMES = ['http:', 'https:'];
+
+/**
+ * The home page: a grid of tiles, one per module the app settings switch on. The page comes in only once
+ * every tile picture has loaded or failed, so the grid shows with its pictures; then the tiles rise in.
+ */
+export class HomeController extends CustomAbstractController {
+  /** Tile pictures of this visit that have loaded or failed. */
+  public _modulesLoaded = 0;
+  /** The modules of this visit. */
+  public modules: unknown[] = [];
+  /** The tiles' entrance, while it runs. */
+  public timeline: gsap.core.Timeline | null = null;
+  private releaseTransitionIn: CompletionCallback | null = null;
+  private images: HTMLImageElement[] = [];
+  private readonly onBeforeTransitionIn = (): void => this.handleBeforeTransitionIn();
+
+  public override init(): void {
+    super.init();
+    this.releaseTransitionIn = api.beforeTransitionIn(this.onBeforeTransitionIn, true);
+    TealiumTracker.trackPage('/home', 'Homepage', 'Home');
+  }
+
+  public override transitionIn(): void {
+    const element = this.element;
+    if (!element) return super.transitionIn();
+    const tiles = Array.from(element.querySelectorAll<HTMLElement>('.tile'));
+    if (tiles.length === 0) return super.transitionIn();
+
+    const timeline = gsap.timeline({
+      onComplete: () => {
+        this.timeline = null;
+        this.transitionInComplete();
+      },
+    });
+    this.timeline = timeline;
+    timeline.set(element, { visibility: 'visible' });
+    tiles.forEach((tile, index) => {
+      timeline.fromTo(
+        tile,
+        { y: TILE_RISE_PX, opacity: 0 },
+        { y: 0, opacity: 1, duration: TILE_SECONDS, ease: 'power2.out' },
+        index === 0 ? FIRST_TILE_DELAY : `-=${TILE_OVERLAP}`,
+      );
+    });
+  }
+
+  public override transitionOut(): void {
+    const element = this.element;
+    if (!element) return super.transitionOut();
+    this.timeline?.kill();
+    this.timeline = null;
+    this.tweener.tween(element, {
+      to: { opacity: 0 },
+      duration: FADE_OUT_SECONDS,
+      ease: 'power3.in',
+      onComplete: () => super.transitionOut(),
+    });
+  }
+
+  /** Holds the page back until every tile picture has loaded or failed. */
+  public handleBeforeTransitionIn(): void {
+    const dataManager = DataManager.getInstance();
+    this.modules = dataManager.app.getModules();
+    this._modulesLoaded = 0;
+    if (this.modules.length === 0) {
+      this.release();
+      return;
+    }
+    const staticUrl = dataManager.app.staticUrl();
+    for (const module of this.modules) {
+      const tile: unknown = (module as { tile?: unknown } | null)?.tile;
+      if (typeof tile !== 'string' || tile === '') {
+        // Nothing to load: counts as a failed picture.
+        this.handleModuleLoad();
+        continue;
+      }
+      const image = new Image();
+      let counted = false;
+      const done = (): void => {
+        if (counted) return;
+        counted = true;
+        image.onload = image.onerror = null;
+        this.handleModuleLoad();
+      };
+      image.onload = done;
+      image.onerror = done;
+      this.images.push(image);
+      image.src = staticUrl + tile;
+    }
+  }
+
+  public handleModuleLoad(): void {
+    this._modulesLoaded += 1;
+    if (this._modulesLoaded >= this.modules.length) this.release();
+  }
+
+  /** The world tile: the section in the app, or, when the videos live elsewhere, a confirmed way out. */
+  public gotoKaltoOfTheWorld(): void {
+    const dataManager = DataManager.getInstance();
+    const app = dataManager.app;
+    const config = dataManager.config;
+    const clickout = !!config.hasKOTWClickout();
+    if (app.videosUrl() === '' && !clickout) {
+      SafeTransitionController.gotoPage(Page.KALTO_OF_THE_WORLD, {}, 0);
+      return;
+    }
+    const notifications = dataManager.notificationController as
+      { showConfirm?: (...args: unknown[]) => void } | undefined;
+    if (typeof notifications?.showConfirm !== 'function') {
+      console.warn('HomeController::gotoKaltoOfTheWorld - no confirmation available yet, videos not opened');
+      return;
+    }
+    const locale = LocaleManager.getInstance();
+    notifications.showConfirm(
+      '',
+      locale.getString('components.videos.message'),
+      (confirmed: boolean) => {
+        if (!confirmed) {
+          TealiumTracker.trackEvent('notify-confirm', { eventLabel: 'Video Clickout Cancelled' });
+          return;
+        }
+        TealiumTracker.trackEvent('notify-confirm', { eventLabel: 'Video Clickout' });
+        HomeController.openOutside(clickout ? config.getKOTWClickoutLink() : app.videosUrl());
+      },
+      locale.getString('components.videos.confirm_button'),
+      locale.getString('components.videos.cancel_button'),
+    );
+  }
+
+  public override destruct(): void {
+    this.timeline?.kill();
+    this.timeline = null;
+    for (const image of this.images) image.onload = image.onerror = null;
+    this.images = [];
+    // A visit cut short must not keep holding later navigations.
+    this.release();
+    api.removeBeforeTransitionIn(this.onBeforeTransitionIn);
+    super.destruct();
+  }
+
+  private release(): void {
+    const release = this.releaseTransitionIn;
+    this.releaseTransitionIn = null;
+    release?.(true);
+  }
+
+  /** Opens a web address in the system browser (a new window outside the shell); other schemes are refused. */
+  private static openOutside(address: string): void {
+    let url: URL;
+    try {
+      url = new URL(String(address ?? '').trim());
+    } catch {
+      console.warn('HomeController: the videos address is not absolute; not opened');
+      return;
+    }
+    if (!OUTSIDE_SCHEMES.includes(url.protocol)) {
+      console.warn(`HomeController: refused to open a videos address with the scheme "${url.protocol}"`);
+      return;
+    }
+    if ((globalThis as { isNativeShell?: unknown }).isNativeShell === true) window.open(url.href, '_system');
+    else window.open(url.href, '_blank', 'noopener');
+  }
+}
