@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TemplateEngine } from 'lib/corlen/component/TemplateEngine';
 import { NavigationBindings } from 'lib/NavigationBindings';
+import { api } from 'lib/vexa/api/Vexa';
 import { SiteModel } from 'lib/vexa/core/SiteModel';
 import { SafeTransitionController } from 'app/util/SafeTransitionController';
 import { Page } from 'app/data/enum/Page';
@@ -71,6 +72,16 @@ describe('vexaGoto', () => {
       'string syntax with deeplink is not supported anymore for "index/news/news-detail/abc", use [branch, {}]',
     );
     expect(gotoPage.mock.calls).toEqual([['index/news/news-detail', {}, 0]]);
+  });
+
+  it('navigates to the text as written, with an error, when there is no site to check it against', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(api, 'getValidBranch').mockImplementation(() => {
+      throw new Error('BranchTools::getPage the site model is not loaded');
+    });
+    tap(bind(`<a data-bind="vexaGoto: 'index/news'"></a>`));
+    expect(gotoPage.mock.calls).toEqual([['index/news', {}, 0]]);
+    expect(error).toHaveBeenCalledOnce();
   });
 
   it('reads its value once, when bound', () => {

@@ -47,7 +47,14 @@ export class NavigationBindings {
   /** A branch made valid; a text naming segments below its valid branch is logged and cut back to it. */
   public static readGoto(value: unknown): Target {
     const read = NavigationBindings.read(value);
-    const valid = api.getValidBranch(read.target);
+    let valid: string;
+    try {
+      valid = api.getValidBranch(read.target);
+    } catch (error) {
+      // Bound before the site model stands: navigate to the text as written.
+      console.error(`vexaGoto: "${read.target}" could not be checked against the site`, error);
+      return read;
+    }
     if (!Array.isArray(ko.unwrap(value)) && valid.length < read.target.length) {
       console.error(
         `string syntax with deeplink is not supported anymore for "${read.target}", use [branch, {}]`,
