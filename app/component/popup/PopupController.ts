@@ -9,6 +9,7 @@ import { PopupState } from 'app/data/enum/PopupState';
 import { PopupEvent } from 'app/event/PopupEvent';
 import { TealiumTracker } from 'app/tracking/TealiumTracker';
 import { SafeTransitionController } from 'app/util/SafeTransitionController';
+import '../../../style/tutorial-popup.css';
 
 const FADE_SECONDS = 0.5;
 const TERMS_VERSION = '1.0.0';

@@ -6,6 +6,7 @@ import { DataManager } from 'app/data/DataManager';
 import { GameType } from 'app/data/enum/GameType';
 import { TutorialStates } from 'app/data/enum/TutorialStates';
 import { TealiumTracker } from 'app/tracking/TealiumTracker';
+import '../../../style/tutorial-popup.css';
 
 const FADE_SECONDS = 0.5;
 const EASE = 'power3.inOut';

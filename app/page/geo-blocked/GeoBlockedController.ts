@@ -3,6 +3,7 @@ import { SplashScreen } from 'app/native/SplashScreen';
 import { CustomAbstractController } from 'app/page/CustomAbstractController';
 import type { GeoBlockedViewModel } from 'app/page/geo-blocked/GeoBlockedViewModel';
 import { TealiumTracker } from 'app/tracking/TealiumTracker';
+import '../../../style/home.css';
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);

@@ -7,6 +7,7 @@ import { Page } from 'app/data/enum/Page';
 import { CustomAbstractController } from 'app/page/CustomAbstractController';
 import { TealiumTracker } from 'app/tracking/TealiumTracker';
 import { SafeTransitionController } from 'app/util/SafeTransitionController';
+import '../../../style/home.css';
 
 const TILE_SECONDS = 0.2;
 const FIRST_TILE_DELAY = 0.25;

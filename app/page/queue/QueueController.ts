@@ -1,5 +1,6 @@
 import { CustomAbstractController } from 'app/page/CustomAbstractController';
 import { TealiumTracker } from 'app/tracking/TealiumTracker';
+import '../../../style/home.css';
 
 const FADE_OUT_SECONDS = 0.3;
 
