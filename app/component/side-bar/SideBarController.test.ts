@@ -89,7 +89,7 @@ async function makeSideBar(
 
   document.body.innerHTML = `
     <div id="header"><a data-vexa-popup-close class="active"></a><div class="header-title-container"></div></div>
-    <div class="js-side-bar-mask"></div><div class="host"></div>`;
+    <div id="page-mask"></div><div class="host"></div>`;
   const made = new Controller(document.querySelector('.host')!, {});
   made.setViewModel(new ViewModel());
   made.setTemplate(template);
@@ -217,7 +217,7 @@ describe('SideBarController opening and closing', () => {
       const callback = vi.fn();
       const html = document.documentElement.classList;
       const popupClose = document.querySelector('[data-vexa-popup-close]')!.classList;
-      const mask = document.querySelector('.js-side-bar-mask')!.classList;
+      const mask = document.querySelector('#page-mask')!.classList;
       const title = document.querySelector('.header-title-container')!.classList;
 
       sideBar.show(callback);

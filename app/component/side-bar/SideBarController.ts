@@ -36,7 +36,7 @@ function outerHeight(element: Element | null): number {
  */
 export class SideBarController extends AbstractComponentController<SideBarViewModel> {
   /** The root page's mask over the content; it gets "active" while the panel is open. */
-  static MASK_SELECTOR = '.js-side-bar-mask';
+  static MASK_SELECTOR = '#page-mask';
 
   /** True from the start of `show` until the start of `hide`. */
   visible = false;
