@@ -1,3 +1,5 @@
+import '../../style/checkbox.css';
+
 type Listener = (event: Event) => void;
 
 /** Handlers bound under a namespace, per element, so that any widget can remove them by namespace. */

@@ -9,6 +9,7 @@ import { DataManager } from 'app/data/DataManager';
 import { TrackingMode } from 'app/tracking/TrackingMode';
 import { TrackingType } from 'app/tracking/TrackingType';
 import { TealiumTracker } from 'app/tracking/TealiumTracker';
+import '../../../style/share.css';
 
 const FADE_SECONDS = 0.5;
 

@@ -9,6 +9,7 @@ import { DataManager } from 'app/data/DataManager';
 import { Page } from 'app/data/enum/Page';
 import { SideBarViewEvent } from 'app/event/SideBarViewEvent';
 import { SafeTransitionController } from 'app/util/SafeTransitionController';
+import '../../../style/sidebar.css';
 
 type Done = (() => void) | null | undefined;
 

@@ -3,6 +3,7 @@ import { Draggable } from 'gsap/Draggable';
 import { InertiaPlugin } from 'gsap/InertiaPlugin';
 import { AbstractComponentController } from 'lib/corlen/component/AbstractComponentController';
 import type { ToggleViewModel } from 'app/component/toggle/ToggleViewModel';
+import '../../../style/toggle.css';
 
 gsap.registerPlugin(Draggable, InertiaPlugin);
 
