@@ -107,6 +107,35 @@ export class NativeShell {
     document.dispatchEvent(new Event(name));
   }
 
+  /** A stand-in of the engagement plug-in: started, push allowed, an empty inbox. */
+  private static leanplum(record: (operation: string, args: unknown[]) => void): Record<string, unknown> {
+    const answering =
+      (operation: string, result?: unknown) =>
+      (...args: unknown[]) => {
+        record(
+          operation,
+          args.filter((arg) => typeof arg !== 'function'),
+        );
+        const success = args.find((arg): arg is Answer => typeof arg === 'function');
+        setTimeout(() => success?.(result), 0);
+      };
+    return {
+      enableDebugging: () => record('enableDebugging', []),
+      enableAdvertisingId: () => record('enableAdvertisingId', []),
+      start: answering('start'),
+      setUserAttributes: answering('setUserAttributes'),
+      registerForPush: answering('registerForPush'),
+      unregisterForPush: answering('unregisterForPush'),
+      updateContent: answering('updateContent'),
+      getMessageCount: answering('getMessageCount', { messageCount: 0, messageUnreadCount: 0 }),
+      getMessages: answering('getMessages', { allMessages: [], unreadMessages: [] }),
+      getMessageProperties: answering('getMessageProperties', {}),
+      messageRead: answering('messageRead'),
+      isMessageRead: answering('isMessageRead', true),
+      messageRemove: answering('messageRemove'),
+    };
+  }
+
   private record(plugin: string, operation: string, ...args: unknown[]): void {
     this.calls.push({ plugin, operation, args });
   }
@@ -184,9 +213,8 @@ export class NativeShell {
         subscribe: (eventName: string | null, handler: Handler) => {
           shell.record('universalLinks', 'subscribe', eventName);
           shell.linkHandler = handler;
-          const waiting = shell.pendingLinks.splice(0);
-          // The link the app was opened with arrives once the app listens.
-          setTimeout(() => waiting.forEach((payload) => handler(payload)), 0);
+          // The link the app was opened with arrives as soon as the app listens.
+          shell.pendingLinks.splice(0).forEach((payload) => handler(payload));
         },
       },
       screenOrientation: {
@@ -237,6 +265,8 @@ export class NativeShell {
         initialize: (apiKey: string, dataCenter: string) =>
           shell.record('gigya', 'initialize', apiKey ? '***' : '', dataCenter),
       },
+      // The engagement service with an empty inbox; it answers every call at once.
+      leanplum: NativeShell.leanplum((operation, args) => shell.record('leanplum', operation, ...args)),
       hockeyApp: {
         start: (_success: () => void, _failure: () => void, appId: string, autoSend: boolean) =>
           shell.record('hockeyApp', 'start', appId ? '***' : '', autoSend),
@@ -245,6 +275,8 @@ export class NativeShell {
     };
   }
 }
+
+type Answer = (result?: unknown) => void;
 
 /** Scalar settings from the page's query: "true"/"false" as flags, digits as numbers. */
 function settingsFromQuery(): Partial<NativeShellSettings> {
