@@ -1,3 +1,4 @@
+import dayjs from 'dayjs';
 import * as ko from 'knockout';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configManagerInstance } from 'lib/corlen/config/configManagerInstance';
@@ -263,6 +264,44 @@ describe('start', () => {
     expect(tracked.map(([action]) => action)).toEqual(events);
     expect(localStorage.getItem(FIRST_LAUNCH_KEY)).toBe('false');
     expect(appData).toEqual({ globalAppResume: '', deviceId: 'd1' });
+  });
+
+  it('formats month names in the current locale, and in English while the texts are missing', () => {
+    const march = new Date(2026, 2, 1);
+    start();
+    expect(dayjs(march).format('MMMM')).toBe('March');
+    root.destruct();
+    const locale = LocaleManager.getInstance();
+    const dutch = [
+      'januari',
+      'februari',
+      'maart',
+      'april',
+      'mei',
+      'juni',
+      'juli',
+      'augustus',
+      'september',
+      'oktober',
+      'november',
+      'december',
+    ];
+    [
+      'january',
+      'february',
+      'march',
+      'april',
+      'may',
+      'june',
+      'july',
+      'august',
+      'september',
+      'october',
+      'november',
+      'december',
+    ].forEach((month, i) => locale.setString('en_GB', 'general.months.' + month, dutch[i]));
+    start();
+    expect(dayjs(march).format('D MMMM YYYY')).toBe('1 maart 2026');
   });
 
   it('creates the sound manager, sizes the body and triggers one resize', () => {
@@ -811,6 +850,56 @@ describe('pause and resume', () => {
     expect(tracked.map(([action]) => action).pop()).toBe('app-wake');
     vi.advanceTimersByTime(600);
   });
+
+  it.each([
+    {
+      name: 'an Android tablet',
+      flags: { isAndroid: true, isTablet: true },
+      ios: false,
+      resize: false,
+      opaqueAt: 0,
+    },
+    {
+      name: 'an Android phone, by the fallback',
+      flags: { isAndroid: true },
+      ios: false,
+      resize: false,
+      opaqueAt: 500,
+    },
+    {
+      name: 'an Android phone, after a resize',
+      flags: { isAndroid: true },
+      ios: false,
+      resize: true,
+      opaqueAt: 300,
+    },
+    { name: 'an iPhone', flags: {}, ios: true, resize: false, opaqueAt: 300 },
+  ])(
+    'the root element is opaque again after the 360° player on $name',
+    ({ flags, ios, resize, opaqueAt }) => {
+      vi.useFakeTimers();
+      Object.assign(globalThis, flags);
+      vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(
+        ios
+          ? 'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0) AppleWebKit/605.1.15'
+          : 'Mozilla/5.0 (Linux; Android 14)',
+      );
+      const rootElement = document.createElement('div');
+      rootElement.className = 'view view-index';
+      rootElement.style.opacity = '0';
+      document.body.appendChild(rootElement);
+      start();
+
+      root.handleResumeFromPanframe({ branch: 'index/news', isOpened: true });
+      if (resize) window.dispatchEvent(new Event('resize'));
+      const opaqueAfter = [0, 299, 300, 500].find((at, i, all) => {
+        if (i > 0) vi.advanceTimersByTime(at - all[i - 1]);
+        return rootElement.style.opacity === '1';
+      });
+      expect(opaqueAfter).toBe(opaqueAt);
+      rootElement.remove();
+    },
+  );
 
   it('a pause hides an open side bar', () => {
     start();
