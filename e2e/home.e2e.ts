@@ -169,6 +169,14 @@ async function openHome(page: Page): Promise<void> {
   );
 }
 
+/** Every console line of the page, to show that a tap did not also try to open a link. */
+function consoleLines(page: Page): string[] {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  return lines;
+}
+const LINK_OPENED = /refused to open|openSystemLink/;
+
 const gridState = (page: Page) =>
   page.evaluate(() => ({
     grid: document.querySelector('.view-home .home-grid')?.className ?? null,
@@ -250,11 +258,13 @@ describe('home page', () => {
   it('a tile leads to its section through the guarded navigation', async () => {
     app.show.control.setAction('app/init', appInit({}));
     const page = await open({ record: TERMS_ACCEPTED });
+    const lines = consoleLines(page);
     await openHome(page);
     expect(await page.locator('.view-home .tile-music .tile-badge').textContent()).toBe('3');
     await page.locator('.view-home .tile-week').tap();
     await page.waitForFunction(() => location.pathname !== '/home');
     expect(await branch(page)).toBe('index/game/game-landing');
+    expect(lines.filter((line) => LINK_OPENED.test(line))).toEqual([]);
   });
 
   it('the world tile asks before it leaves the app, and stays on cancel', async () => {
@@ -367,6 +377,7 @@ describe('terms and connect popups', () => {
   it('the terms first, then 30 s after they close the connect invitation, which stays away once skipped', async () => {
     app.show.control.setAction('app/init', appInit({}));
     const page = await open();
+    const lines = consoleLines(page);
     await page.clock.install();
     await page.goto(app.browserPage);
     const popup = page.locator('.popup-overlay');
@@ -389,6 +400,7 @@ describe('terms and connect popups', () => {
     await popup.waitFor({ state: 'hidden' });
     const record = JSON.parse((await page.evaluate((key) => localStorage.getItem(key), APP_RECORD)) ?? '{}');
     expect(record).toMatchObject({ closedConnectPopup: true, termsConditions: { isAcceptedTerms: true } });
+    expect(lines.filter((line) => LINK_OPENED.test(line))).toEqual([]);
 
     // The next launch: no terms, and no invitation however long the viewer stays.
     await page.reload();
