@@ -1,5 +1,4 @@
 import dayjs from 'dayjs';
-import en from 'dayjs/locale/en';
 import type { Subscribable, Subscription } from 'knockout';
 import { configManagerInstance } from 'lib/corlen/config/configManagerInstance';
 import { LocaleManager } from 'lib/corlen/locale/LocaleManager';
@@ -654,7 +653,8 @@ export class IndexController extends CustomAbstractController {
       dayjs.locale('en');
       return;
     }
-    dayjs.locale({ ...en, name: 'en', months } as ILocale);
+    // English is built into the date library; only its month names change.
+    dayjs.locale({ ...dayjs.Ls.en, name: 'en', months } as ILocale);
   }
 
   private subscribeWithPrevious<T>(
