@@ -363,6 +363,9 @@ describe('tutorial overlay', () => {
     const overlay = page.locator('.tutorial');
     await overlay.waitFor({ state: 'visible' });
     expect(await overlay.locator('.tutorial-title').innerHTML()).toBe('Volg je <b>talenten</b>');
+    await expect.poll(() => overlay.evaluate((element) => getComputedStyle(element).opacity)).toBe('1');
+    fs.mkdirSync(ARTIFACTS, { recursive: true });
+    await page.screenshot({ path: path.join(ARTIFACTS, 'tutorial-phone.png') });
     await overlay.locator('.js-tutorial-button').tap();
     await overlay.waitFor({ state: 'hidden' });
 
@@ -385,6 +388,11 @@ describe('terms and connect popups', () => {
       .locator('.popup-title', { hasText: 'Welkom!' })
       .waitFor({ state: 'visible', timeout: 20_000 });
     expect(await popup.locator('.js-popup-exit, .js-popup-skip').count()).toBe(0);
+    // The stand-in has no header picture for the terms: the frame goes without it.
+    await expect.poll(() => popup.locator('.popup-image').isVisible()).toBe(false);
+    await expect.poll(() => popup.evaluate((element) => getComputedStyle(element).opacity)).toBe('1');
+    fs.mkdirSync(ARTIFACTS, { recursive: true });
+    await page.screenshot({ path: path.join(ARTIFACTS, 'terms-phone.png') });
     await popup.locator('.js-popup-button').tap();
     await popup.waitFor({ state: 'hidden' });
 

@@ -37,17 +37,19 @@ export class TutorialController extends AbstractComponentController<TutorialView
     if (this.element) this.element.style.display = 'none';
   }
 
-  /** An inert copy of the element at the element's place, shown above the overlay's dimming. */
+  /** An inert copy of the element at its place on the screen, shown above the overlay's dimming. */
   public cloneElement(element: HTMLElement): HTMLElement {
     const copy = element.cloneNode(true) as HTMLElement;
     // The copy must not answer for the original in lookups by id.
     copy.removeAttribute('id');
     copy.querySelectorAll('[id]').forEach((node) => node.removeAttribute('id'));
+    // The overlay covers the screen, so the copy goes where the original is on the screen.
+    const box = element.getBoundingClientRect();
     copy.classList.add('clone');
     copy.style.position = 'absolute';
-    copy.style.left = element.offsetLeft + 'px';
-    copy.style.top = (element.id === HEADER_ID ? 0 : element.offsetTop) + 'px';
-    copy.style.width = element.offsetWidth + 'px';
+    copy.style.left = box.left + 'px';
+    copy.style.top = (element.id === HEADER_ID ? 0 : box.top) + 'px';
+    copy.style.width = box.width + 'px';
     copy.style.pointerEvents = 'none';
     copy.setAttribute('aria-hidden', 'true');
     return copy;
