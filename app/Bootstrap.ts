@@ -33,8 +33,15 @@ if (host.isMobile) document.documentElement.classList.add('is-mobile');
 // Which host page started the bundle, for a look in the inspector (and the host tests).
 document.documentElement.setAttribute('data-boot', host.isNativeShell === true ? 'native' : 'browser');
 
-// The sitemap first: loading it makes the configuration manager's one initialisation.
-ModuleLoader.load(['app/config/VexaSitemap', 'app/Main', 'app/config/config']).then(
+// The sitemap first: loading it makes the configuration manager's one initialisation. Then the template
+// bindings and the platform libraries with their bindings, before any page can bind.
+ModuleLoader.load([
+  'app/config/VexaSitemap',
+  'app/Main',
+  'app/config/config',
+  'app/config/BindingSetup',
+  'lib/externals',
+]).then(
   ([sitemapModule, mainModule]) => {
     const { VexaSitemap } = sitemapModule as { VexaSitemap: Sitemap };
     const { Main } = mainModule as { Main: new (sitemap: Sitemap) => unknown };

@@ -180,6 +180,7 @@ export class Main extends VexaMain {
       },
     );
     performance.mark('kalto:route-chosen');
+    api.afterComplete(() => performance.mark('kalto:first-page'), false, true);
     return route;
   }
 }

@@ -22,11 +22,12 @@ interface Opening {
 }
 
 /**
- * Console lines that come from the shell's own pages (root page, home and the rest), which are built
- * elsewhere and may be missing or half there, and from the dev server re-optimising a dependency.
+ * Console lines that come from the shell's own pages and components (root page, home and the rest),
+ * which are built elsewhere and may be missing or half there, and from the dev server re-optimising a
+ * dependency.
  */
 const NOT_OURS = [
-  /(unknown module|failed to load: .*) "?app\/(page\/|\.\.\/\.\.\/template\/)/,
+  /(unknown module|failed to load: .*) "?app\/(page\/|component\/|\.\.\/\.\.\/template\/)/,
   /PageAsset: ".*" could not be loaded/,
   /failed to load; it is skipped/,
   /Unable to process binding "template:/,
