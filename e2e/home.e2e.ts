@@ -255,6 +255,25 @@ describe('home page', () => {
     expect(problems.filter((line) => /home|tile/i.test(line))).toEqual([]);
   });
 
+  it('comes in only once every tile picture has loaded or failed', async () => {
+    app.show.control.setAction('app/init', appInit({ modules: ['music', 'news', 'talents'] }));
+    const page = await open({ record: TERMS_ACCEPTED });
+    let letThrough: () => void = () => {};
+    const held = new Promise<void>((resolve) => (letThrough = resolve));
+    await page.route(/images\/tiles\/music\.png/, async (route) => {
+      await held;
+      await route.abort();
+    });
+    await page.goto(app.browserPage);
+    const view = page.locator('.view-home');
+    await view.waitFor({ state: 'attached', timeout: 20_000 });
+    await page.waitForTimeout(1500);
+    expect(await view.isVisible()).toBe(false);
+    letThrough();
+    await view.waitFor({ state: 'visible' });
+    await expect.poll(() => page.locator('.view-home .tile-music .tile-image.is-failed').count()).toBe(1);
+  });
+
   it('a tile leads to its section through the guarded navigation', async () => {
     app.show.control.setAction('app/init', appInit({}));
     const page = await open({ record: TERMS_ACCEPTED });
