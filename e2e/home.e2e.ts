@@ -146,16 +146,7 @@ async function open(options: { record?: object; device?: typeof PHONE } = {}): P
       [APP_RECORD, JSON.stringify(options.record)] as const,
     );
   }
-  const page = await context.newPage();
-  // The entry does not bring the template binding set-up yet; without it the root page cannot bind.
-  // Once the entry imports it, this leaves the entry as it is.
-  await page.route(/\/app\/Main\.ts/, async (route) => {
-    const response = await route.fetch();
-    const source = await response.text();
-    const body = source.includes('lib/externals') ? source : "import '/lib/externals.ts';\n" + source;
-    await route.fulfill({ response, body });
-  });
-  return page;
+  return context.newPage();
 }
 
 /** Opens the app and waits until the home page has come in with its tiles. */
