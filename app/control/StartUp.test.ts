@@ -77,6 +77,64 @@ describe('StartUp.execute', () => {
     expect(DataManager.getInstance().deviceId).toBe(firstId);
   });
 
+  it('assigns the registry members in their fixed order', () => {
+    host.isNativeShell = false;
+    const registry = DataManager.getInstance() as unknown as Record<string, unknown>;
+    const order = [
+      'gateway',
+      'config',
+      'appService',
+      'app',
+      'deviceId',
+      'newsService',
+      'news',
+      'talentsService',
+      'talents',
+      'musicService',
+      'music',
+      'contentService',
+      'content',
+      'userService',
+      'user',
+      'liveGameService',
+      'pollService',
+      'liveGame',
+      'weekGameService',
+      'weekGame',
+      'performanceProfile',
+      'componentManager',
+      'eventDispatcher',
+      'pushController',
+      'appInboxService',
+      'appInbox',
+      'leanplumService',
+      'queueService',
+      'queue',
+    ];
+    const assigned: string[] = [];
+    const values: Record<string, unknown> = {};
+    for (const name of order) {
+      values[name] = registry[name];
+      Object.defineProperty(registry, name, {
+        configurable: true,
+        get: () => values[name],
+        set: (value) => {
+          assigned.push(name);
+          values[name] = value;
+        },
+      });
+    }
+    try {
+      new StartUp().execute();
+    } finally {
+      for (const name of order) {
+        delete registry[name];
+        registry[name] = values[name];
+      }
+    }
+    expect(assigned).toEqual(order);
+  });
+
   it('in a desktop browser: substitutes, no identity client, iOS flags, and the callback before the queue exists', () => {
     host.isNativeShell = false;
     const registry = DataManager.getInstance();

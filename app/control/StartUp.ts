@@ -13,10 +13,12 @@ import { AppInboxModel } from 'app/data/model/AppInboxModel';
 import { AppModel } from 'app/data/model/AppModel';
 import { ConfigModel } from 'app/data/model/ConfigModel';
 import { ContentModel } from 'app/data/model/ContentModel';
+import { LiveGameModel } from 'app/data/model/LiveGameModel';
 import { MusicModel } from 'app/data/model/MusicModel';
 import { NewsModel } from 'app/data/model/NewsModel';
 import { TalentsModel } from 'app/data/model/TalentsModel';
 import { UserModel } from 'app/data/model/UserModel';
+import { WeekGameModel } from 'app/data/model/WeekGameModel';
 import { AppRatePlugin } from 'app/native/AppRatePlugin';
 import { AppVersionPlugin } from 'app/native/AppVersionPlugin';
 import { CrashReporter } from 'app/native/CrashReporter';
@@ -36,6 +38,8 @@ import { AppService } from 'app/net/service/AppService';
 import { AppVersionService } from 'app/net/service/AppVersionService';
 import { ContentService } from 'app/net/service/ContentService';
 import { LiveGameService } from 'app/net/service/LiveGameService';
+import { PollService } from 'app/net/service/PollService';
+import { WeekGameService } from 'app/net/service/WeekGameService';
 import { MusicService } from 'app/net/service/MusicService';
 import { NewsService } from 'app/net/service/NewsService';
 import { QueueService } from 'app/net/service/QueueService';
@@ -43,6 +47,7 @@ import { TalentsService } from 'app/net/service/TalentsService';
 import { UserService } from 'app/net/service/UserService';
 import { QueueModel } from 'app/page/QueueModel';
 import { AppInboxService } from 'app/util/AppInboxService';
+import { ComponentManager } from 'app/util/ComponentManager';
 import { DummyAppInboxService } from 'app/util/DummyAppInboxService';
 import { DummyLeanplumService } from 'app/util/DummyLeanplumService';
 import { LeanplumService } from 'app/util/LeanplumService';
@@ -253,9 +258,20 @@ export class StartUp {
       registry.config,
     );
     registry.liveGameService = new LiveGameService(configManagerInstance.getURL('socket_connect'));
-    // The poll service, the live and week game models, the identity session, the challenge service and
-    // model, the video controller and the component manager join here, in this order, once they exist.
+    registry.pollService = new PollService(registry.gateway);
+    registry.liveGame = new LiveGameModel(
+      registry.liveGameService,
+      registry.user,
+      registry.app,
+      registry.pollService,
+    );
+    registry.weekGameService = new WeekGameService(registry.gateway);
+    registry.weekGame = new WeekGameModel(registry.weekGameService, registry.user, registry.app);
+    // The identity session (native shell only) and the challenge service and model join here once they
+    // exist in the app; until then the registry lacks them and their readers test for them.
     registry.performanceProfile = new PerformanceProfile();
+    // The video controller joins here once it exists.
+    registry.componentManager = new ComponentManager();
     registry.eventDispatcher = new EventDispatcher();
     registry.pushController = new PushController(LeanplumPlugin.get());
     if (registry.config.isAppInboxEnabled()) {
