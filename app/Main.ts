@@ -128,7 +128,10 @@ export class Main extends VexaMain {
   private onDataManagerInit(): void {
     performance.mark('kalto:settings');
     const registry = DataManager.getInstance();
+    let localeDone = false;
     new SetupLocale((error) => {
+      if (localeDone) return;
+      localeDone = true;
       // Without the texts the pages show their keys; the start still goes on.
       if (error) console.error('Main: the locale file could not be loaded', error.message);
       performance.mark('kalto:locale');

@@ -230,6 +230,17 @@ describe('the native start in the shell', () => {
     },
   );
 
+  it('leads to the geo-blocked page when the update check is already refused, before any page', async () => {
+    await open('shell', {
+      actions: { 'app/version': { reply: { success: false, status: 200, data: {} }, blocked: true } },
+    });
+    expect(await startRoute()).toMatchObject({
+      path: '/geo-blocked',
+      branch: 'index/geo-blocked',
+      geoblocked: true,
+    });
+  });
+
   it('makes no update check in the browser host', async () => {
     await open('browser', {
       actions: {
