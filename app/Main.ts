@@ -2,6 +2,7 @@ import { configManagerInstance } from 'lib/corlen/config/configManagerInstance';
 import { NumberUtils } from 'lib/corlen/utils/types/NumberUtils';
 import { api } from 'lib/vexa/api/Vexa';
 import type { VexaImpl } from 'lib/vexa/api/Vexa';
+import { ModuleLoader } from 'lib/vexa/core/ModuleLoader';
 import type { Sitemap } from 'lib/vexa/core/SiteModel';
 import type { CompletionCallback } from 'lib/vexa/core/VexaHQ';
 import { VexaMain } from 'lib/vexa/core/VexaMain';
@@ -78,6 +79,7 @@ export class Main extends VexaMain {
 
   /** Called by `startVexa`: the app settings first (after the Hue lights, when they are on). */
   override onInit(): void {
+    this.prefetchRootPage();
     const registry = DataManager.getInstance();
     const hue = registry.hueManager as { initialized?: Promise<unknown> } | undefined;
     if (registry.config.isHueEnabled() && hue?.initialized) {
@@ -117,6 +119,27 @@ export class Main extends VexaMain {
 
   protected override openSystemLink(url: string): void {
     LinkUtil.openSystemLink(url);
+  }
+
+  /**
+   * The root page comes first whatever the start route is: its files load while the settings, the locale
+   * and the login are fetched. The framework's own load later finds them in the loader's cache and reports
+   * any failure itself.
+   */
+  private prefetchRootPage(): void {
+    try {
+      const root = api.getPage('index');
+      if (!root) return;
+      const ids = [
+        root.viewModelName,
+        root.controllerName,
+        root.template,
+        ...root.getPartialFiles().map((p) => p.path),
+      ];
+      ModuleLoader.load(ids).catch(() => {});
+    } catch (error) {
+      console.warn('Main: the root page could not be fetched ahead', error);
+    }
   }
 
   private startFramework(sitemap: Sitemap, startUp: StartUp): void {

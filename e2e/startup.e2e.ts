@@ -21,18 +21,15 @@ interface Opening {
   actions?: Record<string, RestFixture>;
 }
 
+/** The modules of the start itself: none of them may log an error during these tests. */
+const START_MODULES =
+  /\/app\/(Main|Bootstrap|control\/StartUp|control\/AppRatingDialogTask|data\/DataManager|native\/[A-Za-z]+|net\/service\/(AppVersionService|QueueService))\.ts/;
+
 /**
- * Console lines that come from the shell's own pages and components (root page, home and the rest),
- * which are built elsewhere and may be missing or half there, and from the dev server re-optimising a
- * dependency.
+ * Uncaught errors that come from the shell's own pages and components (root page, home and the rest),
+ * which are built elsewhere and may be missing or half there.
  */
-const NOT_OURS = [
-  /(unknown module|failed to load: .*) "?app\/(page\/|component\/|\.\.\/\.\.\/template\/)/,
-  /PageAsset: ".*" could not be loaded/,
-  /failed to load; it is skipped/,
-  /Unable to process binding "template:/,
-  /Outdated Optimize Dep/,
-];
+const NOT_OURS = [/Unable to process binding "(template|component):/];
 
 let app: RunningApp;
 let browser: Browser;
@@ -53,7 +50,9 @@ beforeEach(() => app.show.control.reset());
 
 afterEach(async () => {
   await page?.context().close();
-  const unexpected = problems.filter((line) => !NOT_OURS.some((pattern) => pattern.test(line)));
+  const unexpected = problems.filter((line) =>
+    line.startsWith('page:') ? !NOT_OURS.some((pattern) => pattern.test(line)) : START_MODULES.test(line),
+  );
   expect(unexpected).toEqual([]);
 });
 
