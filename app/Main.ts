@@ -69,11 +69,18 @@ export class Main extends VexaMain {
         this.startFramework(sitemap, startUp);
         return;
       }
-      void Promise.resolve(startUp.checkAppUpdate(DataManager.getInstance().gateway)).then((mayStart) => {
-        performance.mark('kalto:update-checked');
-        // A forced update stops here: the alert leads to the store, and no page is ever shown.
-        if (mayStart) this.startFramework(sitemap, startUp);
-      });
+      void Promise.resolve()
+        .then(() => startUp.checkAppUpdate(DataManager.getInstance().gateway))
+        .catch((error: unknown) => {
+          // A check that breaks is no reason to keep the app closed.
+          console.error('Main: the update check failed, starting unchecked', error);
+          return true;
+        })
+        .then((mayStart) => {
+          performance.mark('kalto:update-checked');
+          // A forced update stops here: the alert leads to the store, and no page is ever shown.
+          if (mayStart) this.startFramework(sitemap, startUp);
+        });
     });
   }
 
