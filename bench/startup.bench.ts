@@ -4,7 +4,7 @@
  * navigation start to the start route's page shown, in the production build of the browser host page
  * against a local stand-in show, over 10 runs; and the JavaScript loaded before that first page, raw and
  * gzip. The app marks its steps ("kalto:…" performance marks), so the table shows where the time goes.
- * Goals: on the order of a second, under 150 kB gzip.
+ * Goals: on the order of a second, under 150 kB gzip. `BENCH_TOP=n` lists the n largest files (8).
  */
 import fs from 'node:fs';
 import http from 'node:http';
@@ -138,7 +138,9 @@ function report(): void {
   const raw = scripts.reduce((sum, file) => sum + file.raw, 0);
   const gzip = scripts.reduce((sum, file) => sum + file.gzip, 0);
   lines.push(`  JavaScript before the first page: ${scripts.length} files, ${kB(raw)} raw, ${kB(gzip)} gzip`);
-  for (const file of [...scripts].sort((a, b) => b.gzip - a.gzip).slice(0, 8)) {
+  for (const file of [...scripts]
+    .sort((a, b) => b.gzip - a.gzip)
+    .slice(0, Number(process.env.BENCH_TOP ?? 8))) {
     lines.push(`    ${file.name.padEnd(48)} ${kB(file.raw).padStart(10)} ${kB(file.gzip).padStart(10)} gzip`);
   }
   console.log(lines.join('\n'));
