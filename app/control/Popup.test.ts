@@ -133,8 +133,10 @@ describe('Popup', () => {
   });
 
   afterEach(() => {
-    // Each launch's resume listener stays on the document; a later test must not hear it.
-    for (const scheduler of schedulers.splice(0)) scheduler.popupController.destruct();
+    for (const scheduler of schedulers.splice(0)) {
+      scheduler.destruct();
+      scheduler.popupController.destruct();
+    }
     popup?.destruct();
     vi.useRealTimers();
     document.body.innerHTML = '';
@@ -274,6 +276,23 @@ describe('Popup', () => {
     onRecap.mockReturnValue(true);
     connected(true);
     expect(asks(scheduler)).toBe(false);
+  });
+
+  it('a destructed scheduler hears no resume or close and opens nothing when its timer was due', () => {
+    const scheduler = launch({ record: accepted });
+    scheduler.destruct();
+    vi.advanceTimersByTime(INTERVAL_MS);
+    finishFades();
+    expect(shownState()).toBeNull();
+
+    popup.show(PopupState.CONNECT);
+    finishFades();
+    resume();
+    expect(shownState()).toBe(PopupState.CONNECT);
+    tap('.js-popup-skip');
+    expect(shownState()).toBeNull();
+    expect(appService.stored.closedConnectPopup).toBeUndefined();
+    popup.destruct();
   });
 
   it('a stored episode list that is not a list starts a new one', () => {

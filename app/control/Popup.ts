@@ -122,6 +122,14 @@ export class Popup {
     if (this.shouldDisplayConnectPopup()) this.popupController.show(PopupState.CONNECT);
   }
 
+  /** Lets go of the document, the popup and the connect timer. */
+  destruct(): void {
+    document.removeEventListener('resume', this.onResume);
+    this.popupController.removeEventListener(PopupEvent.POPUP_CLOSED, this.onPopupClosed);
+    if (this.timeout !== null) clearTimeout(this.timeout);
+    this.timeout = null;
+  }
+
   /** The viewer is anonymous and registration is optional, asked anew. */
   private mayInvite(): boolean {
     return !this.dataManager.user.isConnected() && this.dataManager.config.isRegistrationOptional();

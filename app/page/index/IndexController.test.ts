@@ -39,6 +39,9 @@ const vexa = vi.hoisted(() => {
       state.releases[name] = release;
       return release;
     };
+  const unphase = (name: string) => (fn: () => void) => {
+    if (state.listeners[name] === fn) delete state.listeners[name];
+  };
   const api = {
     goto: vi.fn(),
     back: vi.fn(),
@@ -54,6 +57,10 @@ const vexa = vi.hoisted(() => {
     afterTransitionOut: phase('afterTransitionOut'),
     beforeTransitionIn: phase('beforeTransitionIn'),
     afterComplete: phase('afterComplete'),
+    removeBeforeGoto: unphase('beforeGoto'),
+    removeAfterGoto: unphase('afterGoto'),
+    removeAfterTransitionOut: unphase('afterTransitionOut'),
+    removeBeforeTransitionIn: unphase('beforeTransitionIn'),
   };
   const router = {
     resolvePage: (route: string) =>
@@ -908,6 +915,39 @@ describe('pause and resume', () => {
     root.handleMenuToggle();
     document.dispatchEvent(new Event('pause'));
     expect(bar.visible).toBe(false);
+  });
+});
+
+describe('destruct', () => {
+  it('leaves no navigation phase, popup scheduler or sponsor-bar hook behind', async () => {
+    const destructed = vi.fn();
+    const Popup = vi.fn(function (this: any) {
+      this.init = vi.fn();
+      this.destruct = destructed;
+    });
+    ModuleLoader.configure({
+      modules: {
+        'app/control/Popup': async () => ({ Popup }),
+        'app/data/enum/PopupState': async () => ({ PopupState: {} }),
+      },
+    });
+    vexa.state.listeners = {};
+    start();
+    expect(Object.keys(vexa.state.listeners).sort()).toEqual([
+      'afterGoto',
+      'afterTransitionOut',
+      'beforeGoto',
+      'beforeTransitionIn',
+    ]);
+    root.handlePopupReady({ show: vi.fn(), addEventListener: vi.fn(), removeEventListener: vi.fn() });
+    await vi.waitFor(() => expect(root.popupControl).not.toBeNull());
+    expect(dataManager.updateSponsorBar).toBeTypeOf('function');
+
+    root.destruct();
+    expect(vexa.state.listeners).toEqual({});
+    expect(destructed).toHaveBeenCalledTimes(1);
+    expect(dataManager.updateSponsorBar).toBeUndefined();
+    ModuleLoader.reset();
   });
 });
 

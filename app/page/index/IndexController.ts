@@ -32,6 +32,7 @@ interface SideBar {
 /** What the root page uses of the popup scheduler. */
 interface PopupScheduler {
   init(): void;
+  destruct?(): void;
   shouldDisplayWeekGameConnectPopup(): boolean;
   shouldDisplayLiveGameConnectPopup(): boolean;
 }
@@ -615,6 +616,14 @@ export class IndexController extends CustomAbstractController {
     this.samsungResizer = null;
     this._softKeyboardHandler?.destruct();
     this._softKeyboardHandler = null;
+    // A held phase left registered would wait for a release callback dropped below: no page would come in again.
+    api.removeBeforeGoto(this._onBeforeGoto);
+    api.removeAfterGoto(this._onAfterGoto);
+    api.removeAfterTransitionOut(this._onAfterTransitionOut);
+    api.removeBeforeTransitionIn(this._onBeforeTransitionIn);
+    this.popupControl?.destruct?.();
+    this.popupControl = null;
+    if (dataManager.updateSponsorBar === this._updateSponsorBar) dataManager.updateSponsorBar = undefined;
     this.sidebarController = null;
     this._beforeGotoRelease = null;
     this._beforeTransitionInRelease = null;
