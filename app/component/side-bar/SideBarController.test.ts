@@ -174,6 +174,19 @@ describe('SideBarController entries', () => {
     expect(off.root.querySelector('.js-cta-inbox')).toBeNull();
   });
 
+  it.each([
+    ['https://static.example/', 'https://static.example/data/App_Assets/image/menu-background.jpg'],
+    [
+      'https://static.example/a) b"c/',
+      'https://static.example/a) b"c/data/App_Assets/image/menu-background.jpg',
+    ],
+  ])('takes the whole backdrop address from a static address of %s', async (staticUrl, expected) => {
+    const { root, app } = await makeSideBar();
+    app.staticUrl(staticUrl);
+    const value = root.querySelector<HTMLElement>('.side-bar-background')!.style.backgroundImage;
+    expect(value).toBe(`url(${JSON.stringify(expected)})`);
+  });
+
   it('shows the profile of a connected viewer, with the default picture when there is none', async () => {
     const { root, user } = await makeSideBar({ connected: true });
     const picture = () => root.querySelector('.side-bar-profile-picture')!.getAttribute('src');

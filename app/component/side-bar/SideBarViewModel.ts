@@ -9,6 +9,11 @@ const MAX_SHOWN_MESSAGES = 99;
 export class SideBarViewModel extends AbstractComponentViewModel<SideBarController> {
   /** The registry, for the template's user, app and configuration reads. */
   readonly dataManager = DataManager.getInstance();
+  /** CSS value of the panel's backdrop; the address is quoted, so it cannot end the value early. */
+  readonly backgroundImage = ko.pureComputed(
+    () =>
+      `url(${JSON.stringify((this.dataManager.app?.staticUrl() ?? '') + 'data/App_Assets/image/menu-background.jpg')})`,
+  );
   readonly isLive = ko.observable(false);
   readonly displayWeekGameItem = ko.observable(false);
   readonly numberOfAppInboxMessage = ko.observable(0);
