@@ -6,6 +6,7 @@ import { DataManager } from 'app/data/DataManager';
 import { Page } from 'app/data/enum/Page';
 import { CustomAbstractController } from 'app/page/CustomAbstractController';
 import { TealiumTracker } from 'app/tracking/TealiumTracker';
+import { OutsideLink } from 'app/util/OutsideLink';
 import { SafeTransitionController } from 'app/util/SafeTransitionController';
 import '../../../style/home.css';
 
@@ -15,8 +16,6 @@ const FIRST_TILE_DELAY = 0.25;
 const TILE_OVERLAP = 0.15;
 const TILE_RISE_PX = 100;
 const FADE_OUT_SECONDS = 0.3;
-/** Addresses the videos tile may open outside the app. */
-const OUTSIDE_SCHEMES = ['http:', 'https:'];
 
 /**
  * The home page: a grid of tiles, one per module the app settings switch on. The page comes in only once
@@ -139,7 +138,10 @@ export class HomeController extends CustomAbstractController {
           return;
         }
         TealiumTracker.trackEvent('notify-confirm', { eventLabel: 'Video Clickout' });
-        HomeController.openOutside(clickout ? config.getKOTWClickoutLink() : app.videosUrl());
+        OutsideLink.openWebAddress(
+          clickout ? config.getKOTWClickoutLink() : app.videosUrl(),
+          'HomeController',
+        );
       },
       locale.getString('components.videos.confirm_button'),
       locale.getString('components.videos.cancel_button'),
@@ -161,22 +163,5 @@ export class HomeController extends CustomAbstractController {
     const release = this.releaseTransitionIn;
     this.releaseTransitionIn = null;
     release?.(true);
-  }
-
-  /** Opens a web address in the system browser (a new window outside the shell); other schemes are refused. */
-  private static openOutside(address: string): void {
-    let url: URL;
-    try {
-      url = new URL(String(address ?? '').trim());
-    } catch {
-      console.warn('HomeController: the videos address is not absolute; not opened');
-      return;
-    }
-    if (!OUTSIDE_SCHEMES.includes(url.protocol)) {
-      console.warn(`HomeController: refused to open a videos address with the scheme "${url.protocol}"`);
-      return;
-    }
-    if ((globalThis as { isNativeShell?: unknown }).isNativeShell === true) window.open(url.href, '_system');
-    else window.open(url.href, '_blank', 'noopener');
   }
 }

@@ -470,7 +470,7 @@ describe('sponsor bar', () => {
     overlay.showConfirm.mock.calls[1][2](true);
     overlay.showConfirm.mock.calls[0][2](false);
     const seconds = Date.parse('2026-05-01T20:00:00Z') / 1000;
-    expect(open).toHaveBeenCalledWith(`https://sponsor.example/?t=${seconds + 5}`, '_blank');
+    expect(open).toHaveBeenCalledWith(`https://sponsor.example/?t=${seconds + 5}`, '_blank', 'noopener');
     expect(open).toHaveBeenCalledTimes(1);
     expect(tracked.slice(-4)).toEqual([
       ['sponsor-click', { sponsor: 'sponsor' }],
@@ -479,6 +479,24 @@ describe('sponsor bar', () => {
       ['notify-confirm', { eventLabel: 'sponsor Clickout Cancelled' }],
     ]);
     expect(dataManager.sponsor()?.url).toBe('https://sponsor.example/?t=');
+  });
+
+  it('a sponsor address that is not a web address never opens, even when confirmed', () => {
+    dataManager.config = new ConfigModel({
+      ...MARKET,
+      sponsor_bar: {
+        ...MARKET.sponsor_bar,
+        sponsors: [{ id: 'sponsor', logo: 'bar.png', url: 'javascript:alert(1)//' }],
+      },
+    });
+    start();
+    const overlay = notification();
+    dataManager.notificationController = overlay;
+    const open = vi.spyOn(window, 'open').mockImplementation(() => null);
+    root.gotoSponsor();
+    overlay.showConfirm.mock.calls[0][2](true);
+    expect(open).not.toHaveBeenCalled();
+    expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('refused to open a "javascript:"'));
   });
 
   it('a sponsor without an address makes the tap do nothing', () => {

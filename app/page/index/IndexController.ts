@@ -16,6 +16,7 @@ import { GatewayEvent } from 'app/net/gateway/GatewayEvent';
 import { CustomAbstractController } from 'app/page/CustomAbstractController';
 import { SoundManager } from 'app/sound/SoundManager';
 import { TealiumTracker } from 'app/tracking/TealiumTracker';
+import { OutsideLink } from 'app/util/OutsideLink';
 import { SafeTransitionController } from 'app/util/SafeTransitionController';
 import { SoftKeyboardHandler } from 'app/util/soft-keyboard/SoftKeyboardHandler';
 // The app's look comes with the page that stays for its whole life.
@@ -593,7 +594,8 @@ export class IndexController extends CustomAbstractController {
           return;
         }
         TealiumTracker.trackEvent('notify-confirm', { eventLabel: sponsor.id + ' Clickout' });
-        window.open(link, flag('isNativeShell') ? '_system' : '_blank');
+        // The address comes from the market configuration: web addresses only.
+        OutsideLink.openWebAddress(link, 'IndexController::gotoSponsor');
       },
       locale.getString('components.exit.confirm_button'),
       locale.getString('components.exit.cancel_button'),

@@ -9,6 +9,7 @@ import { DataManager } from 'app/data/DataManager';
 import { Page } from 'app/data/enum/Page';
 import { PopupState } from 'app/data/enum/PopupState';
 import { TealiumTracker } from 'app/tracking/TealiumTracker';
+import { OutsideLink } from 'app/util/OutsideLink';
 import { SafeTransitionController } from 'app/util/SafeTransitionController';
 
 type Json = Record<string, any>;
@@ -17,7 +18,6 @@ type Json = Record<string, any>;
 const CLICKOUT_EXTRA_HEIGHT = 41;
 /** Sent as `sponsorName` with "sponsor-view" when the configuration names none. */
 const DEFAULT_FEATURED_SPONSOR = 'Featured news';
-const OUTSIDE_SCHEMES = ['http:', 'https:'];
 
 /** The side bar's list of the app's sections. */
 export class MainMenuController extends AbstractSideBarViewController<MainMenuViewModel> {
@@ -91,7 +91,7 @@ export class MainMenuController extends AbstractSideBarViewController<MainMenuVi
         TealiumTracker.trackEvent('notify-confirm', {
           eventLabel: confirmed ? 'Video Clickout' : 'Video Clickout Cancelled',
         });
-        if (confirmed) MainMenuController.openOutside(link);
+        if (confirmed) OutsideLink.openWebAddress(link, 'MainMenuController');
       },
       locale.getString('components.videos.confirm_button'),
       locale.getString('components.videos.cancel_button'),
@@ -167,7 +167,7 @@ export class MainMenuController extends AbstractSideBarViewController<MainMenuVi
         TealiumTracker.trackEvent('notify-confirm', {
           eventLabel: confirmed ? 'Clickout' : 'Clickout Cancelled',
         });
-        if (confirmed) MainMenuController.openOutside(link);
+        if (confirmed) OutsideLink.openWebAddress(link, 'MainMenuController');
       },
       locale.getString('components.exit.confirm_button'),
       locale.getString('components.exit.cancel_button'),
@@ -228,22 +228,5 @@ export class MainMenuController extends AbstractSideBarViewController<MainMenuVi
       ? configManagerInstance.getProperty('featured_news_sponsor_name')
       : null;
     return typeof name === 'string' && name !== '' ? name : DEFAULT_FEATURED_SPONSOR;
-  }
-
-  /** Outside links come from the configuration and the backend's settings: web addresses only. */
-  private static openOutside(link: string): void {
-    let url: URL;
-    try {
-      url = new URL(String(link ?? '').trim());
-    } catch {
-      console.warn('MainMenuController: the outside link is not an address, not opened');
-      return;
-    }
-    if (!OUTSIDE_SCHEMES.includes(url.protocol)) {
-      console.warn(`MainMenuController: refused to open a "${url.protocol}" link`);
-      return;
-    }
-    if ((globalThis as { isNativeShell?: unknown }).isNativeShell === true) window.open(url.href, '_system');
-    else window.open(url.href, '_blank', 'noopener');
   }
 }
