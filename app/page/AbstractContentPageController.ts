@@ -22,13 +22,6 @@ export class AbstractContentPageController extends CustomAbstractController {
   }
 
   public override transitionOut(): void {
-    const element = this.element;
-    if (!element) return super.transitionOut();
-    this.tweener.tween(element, {
-      to: { opacity: 0 },
-      duration: AbstractContentPageController.FADE_SECONDS,
-      ease: 'power3.in',
-      onComplete: () => super.transitionOut(),
-    });
+    this.fadeOut();
   }
 }

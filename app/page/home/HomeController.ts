@@ -15,7 +15,6 @@ const FIRST_TILE_DELAY = 0.25;
 /** Each tile starts this long before the previous one ends. */
 const TILE_OVERLAP = 0.15;
 const TILE_RISE_PX = 100;
-const FADE_OUT_SECONDS = 0.3;
 
 /**
  * The home page: a grid of tiles, one per module the app settings switch on. The page comes in only once
@@ -63,16 +62,9 @@ export class HomeController extends CustomAbstractController {
   }
 
   public override transitionOut(): void {
-    const element = this.element;
-    if (!element) return super.transitionOut();
     this.timeline?.kill();
     this.timeline = null;
-    this.tweener.tween(element, {
-      to: { opacity: 0 },
-      duration: FADE_OUT_SECONDS,
-      ease: 'power3.in',
-      onComplete: () => super.transitionOut(),
-    });
+    this.fadeOut();
   }
 
   /** Holds the page back until every tile picture has loaded or failed. */
