@@ -75,4 +75,20 @@ describe('SoftKeyboardHandler', () => {
     gsap.globalTimeline.getChildren().forEach((tween) => tween.progress(1));
     expect(scrollTo).toHaveBeenLastCalledWith(0, 40);
   });
+
+  it('a newer scroll replaces the running one, and a destructed handler scrolls no more', () => {
+    vi.restoreAllMocks();
+    const scrollTo = vi.spyOn(window, 'scrollTo').mockImplementation(() => {});
+    (handler as any).animateScrollTo(40);
+    (handler as any).animateScrollTo(90);
+    gsap.globalTimeline.getChildren().forEach((tween) => tween.progress(1));
+    expect(scrollTo).toHaveBeenLastCalledWith(0, 90);
+    expect(scrollTo).not.toHaveBeenCalledWith(0, 40);
+
+    scrollTo.mockClear();
+    (handler as any).animateScrollTo(60);
+    handler.destruct();
+    gsap.globalTimeline.getChildren().forEach((tween) => tween.progress(1));
+    expect(scrollTo).not.toHaveBeenCalled();
+  });
 });

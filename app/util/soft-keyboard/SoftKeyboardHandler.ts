@@ -17,6 +17,7 @@ export class SoftKeyboardHandler extends EventDispatcher {
   private readonly _onShow = (event: Event): void => this.keyboardShow(event as KeyboardShowEvent);
   private readonly _onHide = (): void => this.keyboardHide();
   private _bound = false;
+  private _scroll: gsap.core.Tween | null = null;
 
   constructor() {
     super();
@@ -62,11 +63,16 @@ export class SoftKeyboardHandler extends EventDispatcher {
 
   /** Scrolls the window to the vertical position over 0.3 s. */
   protected animateScrollTo(y: number): void {
+    // A newer target replaces the running scroll rather than fighting it.
+    this._scroll?.kill();
     const position = { y: window.scrollY };
-    gsap.to(position, {
+    this._scroll = gsap.to(position, {
       y,
       duration: 0.3,
       onUpdate: () => window.scrollTo(0, position.y),
+      onComplete: () => {
+        this._scroll = null;
+      },
     });
   }
 
@@ -76,6 +82,8 @@ export class SoftKeyboardHandler extends EventDispatcher {
       window.removeEventListener(SoftKeyboardHandler._KEYBOARD_HIDE, this._onHide);
       this._bound = false;
     }
+    this._scroll?.kill();
+    this._scroll = null;
     super.destruct();
   }
 }
