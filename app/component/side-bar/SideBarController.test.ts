@@ -273,6 +273,24 @@ describe('SideBarController opening and closing', () => {
     },
   );
 
+  it('released while open, it gives the screen back what the opening took', async () => {
+    const { sideBar, registry } = await makeSideBar();
+    registry.popupActive(true);
+    sideBar.show();
+    advance(0.31);
+    vi.advanceTimersByTime(300);
+    const screen = () => [
+      document.documentElement.className,
+      registry.headerLogoVisible(),
+      document.querySelector('[data-vexa-popup-close]')!.classList.contains('active'),
+      document.querySelector('#page-mask')!.classList.contains('active'),
+      document.querySelector('.header-title-container')!.classList.contains('menu-active'),
+    ];
+    expect(screen()).toEqual(['css-js-menu-open css-js-menu-opened', false, false, true, true]);
+    sideBar.destruct();
+    expect(screen()).toEqual(['', true, true, false, false]);
+  });
+
   it('closing while it still opens finishes the opening first, so no close is lost', async () => {
     const { sideBar, events } = await makeSideBar();
     sideBar.show();

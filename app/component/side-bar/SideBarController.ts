@@ -183,13 +183,7 @@ export class SideBarController extends AbstractComponentController<SideBarViewMo
       this._arrow?.classList.remove('css-js-bounce');
       this.dispatchEvent(new CommonEvent(CommonEvent.CLOSE));
     });
-    if (this._hideHeaderLogo) {
-      registry.headerLogoVisible(true);
-      this._hideHeaderLogo = false;
-    }
-    if (registry.popupActive()) document.querySelector(POPUP_CLOSE)?.classList.add('active');
-    SideBarController.headerTitle()?.classList.remove('menu-active');
-    document.querySelector(SideBarController.MASK_SELECTOR)?.classList.remove('active');
+    this.restoreScreen();
   }
 
   handleComponentReady(view: AbstractSideBarViewController<any>): void {
@@ -220,6 +214,13 @@ export class SideBarController extends AbstractComponentController<SideBarViewMo
   }
 
   override destruct(): void {
+    // Released while open: the rest of the screen gets back what the opening took from it.
+    if (this.visible) {
+      this.visible = false;
+      if (isTablet()) gsap.set(SPONSOR_PARTS, { opacity: 1 });
+      this.restoreScreen();
+    }
+    document.documentElement.classList.remove(MENU_OPEN, MENU_OPENED);
     this._timers.forEach((timer) => clearTimeout(timer));
     this._timers.clear();
     this._slide?.kill();
@@ -243,6 +244,18 @@ export class SideBarController extends AbstractComponentController<SideBarViewMo
   private slideTo(x: number, onComplete?: () => void): void {
     if (this._slide && this._slide.progress() < 1) this._slide.progress(1);
     this._slide = gsap.to(this.element, { x, duration: SLIDE_SECONDS, ease: 'power3.inOut', onComplete });
+  }
+
+  /** The header logo, the popup's close control, the header title and the mask as they were before `show`. */
+  private restoreScreen(): void {
+    const registry = DataManager.getInstance();
+    if (this._hideHeaderLogo) {
+      registry.headerLogoVisible(true);
+      this._hideHeaderLogo = false;
+    }
+    if (registry.popupActive()) document.querySelector(POPUP_CLOSE)?.classList.add('active');
+    SideBarController.headerTitle()?.classList.remove('menu-active');
+    document.querySelector(SideBarController.MASK_SELECTOR)?.classList.remove('active');
   }
 
   /** Already on a page below the target: only close the panel and re-apply the sponsor bar. */
