@@ -383,6 +383,39 @@ describe('header', () => {
     },
   );
 
+  it.each([
+    [
+      'a popup that failed to load takes the header of the page below',
+      'index/home/about-the-app',
+      ['index/home/about-the-app'],
+      [true, true, true, false],
+    ],
+    [
+      'a branch that failed below the root keeps the menu and logo',
+      'index/game/live-game',
+      ['index/game', 'index/game/live-game'],
+      [true, true, true, false],
+    ],
+    ['a page that loaded sets its own flags', 'index/home/about-the-app', [], [true, false, false, true]],
+  ])('%s', (_name, branch, failed, expected) => {
+    start();
+    page('index', {});
+    page(Page.HOME, { 'header-visible': true, 'hamburger-menu-visible': true, 'header-logo-visible': true });
+    page('index/home/about-the-app', { 'header-visible': true, 'close-button-visible': true });
+    page('index/game', {});
+    page('index/game/live-game', { 'header-visible': true, 'close-button-visible': true });
+    for (const name of ['index', Page.HOME, 'index/home/about-the-app', 'index/game', 'index/game/live-game'])
+      (vexa.state.pages[name] as any).getContent = () => (failed.includes(name) ? null : {});
+    vexa.state.branch = branch;
+    root.updateHeader();
+    expect([
+      dataManager.headerVisible(),
+      dataManager.hamburgerMenuVisible(),
+      dataManager.headerLogoVisible(),
+      dataManager.closeButtonVisible(),
+    ]).toEqual(expected);
+  });
+
   it('tracks the page view of a page with a tracking record after each navigation starts', () => {
     start();
     page(Page.LOGIN, {

@@ -70,6 +70,9 @@ const MONTHS = [
   'december',
 ];
 
+/** The header flags shown when no page below the root could load. */
+const FALLBACK_HEADER = ['header-visible', 'hamburger-menu-visible', 'header-logo-visible'];
+
 const flag = (name: string): boolean => (globalThis as Record<string, unknown>)[name] === true;
 const isIOSWebKit = (): boolean => /(iPhone|iPod|iPad).*AppleWebKit/i.test(navigator.userAgent);
 /** Whole seconds of a countdown value; absent stays absent. */
@@ -520,13 +523,17 @@ export class IndexController extends CustomAbstractController {
 
   public updateHeader(): void {
     const dataManager = DataManager.getInstance();
-    const page = this.currentPage();
-    if (!page) return;
+    const shown = this.shownPage();
+    if (!shown) return;
+    const page = shown.page;
     // On a tablet a popup slides over the page below, whose header stays.
     if (flag('isTablet') && page.container === 'popup' && VexaHistory.getInstance().getHistory().length !== 1)
       return;
 
-    const data = (name: string): boolean => !!page.getData(name);
+    // Nothing below the root could load: the header keeps the menu reachable, so the viewer is not stuck.
+    const fallback = !shown.branch.includes('/') && shown.branch !== api.getCurrentBranch();
+    const data = (name: string): boolean =>
+      fallback ? FALLBACK_HEADER.includes(name) : !!page.getData(name);
     const title = dataManager.headerTitleController;
     if (title) {
       if (page.route === 'game-landing') {
@@ -708,6 +715,32 @@ export class IndexController extends CustomAbstractController {
       console.warn('IndexController: no page for', branch, error);
       return null;
     }
+  }
+
+  /**
+   * The deepest page of the current branch that is on screen, with its branch. A page that failed to load
+   * has no content and shows nothing (nor do the pages below it), so its data must not shape the shell.
+   */
+  private shownPage(): {
+    branch: string;
+    page: NonNullable<ReturnType<IndexController['currentPage']>>;
+  } | null {
+    let branch = api.getCurrentBranch();
+    while (branch) {
+      let page: ReturnType<IndexController['currentPage']> & { getContent?: () => unknown };
+      try {
+        page = api.getPage(branch) ?? null;
+      } catch (error) {
+        console.warn('IndexController: no page for', branch, error);
+        return null;
+      }
+      if (!page) return null;
+      if (typeof page.getContent !== 'function' || page.getContent()) return { branch, page };
+      const cut = branch.lastIndexOf('/');
+      if (cut < 0) return null;
+      branch = branch.slice(0, cut);
+    }
+    return null;
   }
 
   private currentPageData(name: string): unknown {
