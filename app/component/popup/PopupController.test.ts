@@ -159,6 +159,23 @@ describe('PopupController', () => {
     ]);
   });
 
+  it('shown again while it fades out, it first closes, so the closed state and its callback are not lost', () => {
+    const closed: string[] = [];
+    popup.addEventListener(PopupEvent.POPUP_CLOSED, (event) => closed.push((event as PopupEvent).popupType));
+    const callback = vi.fn();
+    popup.show(PopupState.CONNECT, callback);
+    finishFades();
+    popup.hide();
+    popup.show(PopupState.CONNECT_WEEK_GAME);
+    expect([closed, callback.mock.calls.length, PopupState.OPENED]).toEqual([[PopupState.CONNECT], 1, false]);
+    finishFades();
+    expect([popup.element!.style.display, popup.getState(), PopupState.OPENED]).toEqual([
+      '',
+      PopupState.CONNECT_WEEK_GAME,
+      true,
+    ]);
+  });
+
   it('shows nothing while the app is geo-blocked', () => {
     DataManager.getInstance().isGeoblocked = true;
     const opened = vi.fn();

@@ -70,6 +70,7 @@ const CONTENT: Record<string, PopupContent> = {
 export class PopupController extends AbstractComponentController<PopupViewModel> {
   /** Runs once when the popup shown with it has closed. */
   public callback: (() => void) | null = null;
+  private _closing: gsap.core.Tween | null = null;
 
   private readonly onContentClick = (event: Event): void => {
     const target = event.target as Element | null;
@@ -94,6 +95,10 @@ export class PopupController extends AbstractComponentController<PopupViewModel>
       console.log('PopupController::show', 'not showing popup since we are geo blocked');
       return;
     }
+    // A popup still fading out has closed for its callers: its close runs before this one opens.
+    const closing = this._closing;
+    this._closing = null;
+    closing?.progress(1);
     this.setPopupState(state);
     if (typeof callback === 'function') this.callback = callback as () => void;
     const element = this.element;
@@ -139,10 +144,11 @@ export class PopupController extends AbstractComponentController<PopupViewModel>
     const element = this.element;
     if (!element) return;
     gsap.killTweensOf(element);
-    gsap.to(element, {
+    this._closing = gsap.to(element, {
       opacity: 0,
       duration: FADE_SECONDS,
       onComplete: () => {
+        this._closing = null;
         element.style.display = 'none';
         const callback = this.callback;
         this.callback = null;
@@ -214,6 +220,7 @@ export class PopupController extends AbstractComponentController<PopupViewModel>
   }
 
   public override destruct(): void {
+    this._closing = null;
     const element = this.element;
     if (element) {
       gsap.killTweensOf(element);
