@@ -7,8 +7,6 @@ export class HeaderTitleController extends AbstractComponentController<HeaderTit
   static readonly HEADER_TITLE_ARROW_DOWN = 'HeaderTitleController.ARROW_DOWN';
   static readonly HEADER_TITLE_TAP = 'HeaderTitleController.TAP';
 
-  public override init(): void {}
-
   public setHeaderTitle(text = ''): void {
     this.viewModel?.title(text ?? '');
   }
@@ -42,9 +40,5 @@ export class HeaderTitleController extends AbstractComponentController<HeaderTit
       value === HeaderTitleController.HEADER_TITLE_ARROW_UP ||
       value === HeaderTitleController.HEADER_TITLE_ARROW_DOWN
     );
-  }
-
-  public override destruct(): void {
-    super.destruct();
   }
 }
