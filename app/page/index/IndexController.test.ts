@@ -993,8 +993,12 @@ describe('destruct', () => {
     root.handlePopupReady({ show: vi.fn(), addEventListener: vi.fn(), removeEventListener: vi.fn() });
     await vi.waitFor(() => expect(root.popupControl).not.toBeNull());
     expect(dataManager.updateSponsorBar).toBeTypeOf('function');
+    // A page waiting for the header title when the root goes is let through.
+    vexa.state.listeners.beforeTransitionIn();
+    expect(vexa.state.releases.beforeTransitionIn).not.toHaveBeenCalled();
 
     root.destruct();
+    expect(vexa.state.releases.beforeTransitionIn).toHaveBeenCalledTimes(1);
     expect(vexa.state.listeners).toEqual({});
     expect(destructed).toHaveBeenCalledTimes(1);
     expect(dataManager.updateSponsorBar).toBeUndefined();

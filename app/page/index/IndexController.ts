@@ -626,6 +626,7 @@ export class IndexController extends CustomAbstractController {
     this._softKeyboardHandler?.destruct();
     this._softKeyboardHandler = null;
     // A held phase left registered would wait for a release callback dropped below: no page would come in again.
+    this.releaseBeforeTransitionIn();
     api.removeBeforeGoto(this._onBeforeGoto);
     api.removeAfterGoto(this._onAfterGoto);
     api.removeAfterTransitionOut(this._onAfterTransitionOut);
