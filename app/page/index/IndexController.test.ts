@@ -909,6 +909,20 @@ describe('pause and resume', () => {
     vi.advanceTimersByTime(600);
   });
 
+  it.each([{ branch: 42 }, { branch: { page: 'index/news' } }, { branch: '' }, {}])(
+    'back from the 360° player with a stored page of %j goes nowhere and still resets the entry',
+    (stored) => {
+      vi.useFakeTimers();
+      start();
+      liveGameRecord.currentStateBeforePanframeIsOpened = { ...stored, isOpened: true };
+      expect(() => document.dispatchEvent(new Event('resume'))).not.toThrow();
+      expect(SafeTransitionController.gotoPage).not.toHaveBeenCalled();
+      expect(vexa.api.goto).not.toHaveBeenCalled();
+      expect(liveGameRecord.currentStateBeforePanframeIsOpened).toEqual({});
+      vi.advanceTimersByTime(600);
+    },
+  );
+
   it.each([
     {
       name: 'an Android tablet',

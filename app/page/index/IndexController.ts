@@ -417,7 +417,11 @@ export class IndexController extends CustomAbstractController {
   /** Back from the native 360° player: to the page it was opened from, with the root element visible again. */
   public handleResumeFromPanframe(entry: PanframeEntry): void {
     const dataManager = DataManager.getInstance();
-    if (entry.branch) SafeTransitionController.gotoPage(entry.branch, {}, 10);
+    const branch: unknown = entry.branch;
+    if (typeof branch === 'string' && branch !== '') SafeTransitionController.gotoPage(branch, {}, 10);
+    else if (branch !== undefined && branch !== null && branch !== '') {
+      console.warn('IndexController: the stored page before the 360° player is not a branch, not restored');
+    }
     dataManager.videoController?.setIsPanframeStarted?.(false);
 
     this._window ??= window;
