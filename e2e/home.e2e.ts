@@ -392,13 +392,14 @@ describe('terms and connect popups', () => {
     const page = await open();
     const lines = consoleLines(page);
     await page.clock.install();
+    await page.route(/terms\/app-terms-header\.jpg/, (route) => route.fulfill({ status: 404 }));
     await page.goto(app.browserPage);
     const popup = page.locator('.popup-overlay');
     await popup
       .locator('.popup-title', { hasText: 'Welkom!' })
       .waitFor({ state: 'visible', timeout: 20_000 });
     expect(await popup.locator('.js-popup-exit, .js-popup-skip').count()).toBe(0);
-    // The stand-in has no header picture for the terms: the frame goes without it.
+    // A header picture that fails to load: the frame goes without it.
     await expect.poll(() => popup.locator('.popup-image').isVisible()).toBe(false);
     await expect.poll(() => popup.evaluate((element) => getComputedStyle(element).opacity)).toBe('1');
     fs.mkdirSync(ARTIFACTS, { recursive: true });
