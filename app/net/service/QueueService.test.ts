@@ -8,19 +8,21 @@ import type { GatewayResult } from 'app/net/gateway/GatewayResult';
 import { QueueService, type QueueReply } from 'app/net/service/QueueService';
 import { SafeTransitionController } from 'app/util/SafeTransitionController';
 
-/** A queue endpoint answering from a script, one reply per request, after a tick of the event loop. */
-function queueEndpoint(...replies: GatewayResult[]) {
+/** A queue endpoint answering from a script, one reply per request, after `delayMs` (a tick by default). */
+function slowQueueEndpoint(delayMs: number, ...replies: GatewayResult[]) {
   const positionsSent: unknown[] = [];
   const gateway = {
     get: (action: string, params: Record<string, unknown>, callback: (result: GatewayResult) => void) => {
       expect(action).toBe('');
       positionsSent.push(params.QueuePosition);
       const reply = replies.shift() ?? { success: false };
-      setTimeout(() => callback(reply), 0);
+      setTimeout(() => callback(reply), delayMs);
     },
   } as unknown as Gateway;
   return { gateway, positionsSent };
 }
+
+const queueEndpoint = (...replies: GatewayResult[]) => slowQueueEndpoint(0, ...replies);
 
 const app = {
   queueActive: ko.observable<unknown>(true),
@@ -92,6 +94,25 @@ describe('QueueService', () => {
     const later: QueueReply[] = [];
     service.getQueuePosition((reply) => later.push(reply));
     expect(later).toEqual([{ success: true, QueuePosition: 0 }]);
+  });
+
+  it('skips the ticks that come while the previous poll is still out', async () => {
+    // Answers take 20 s (the gateway's time-out) against a 15 s heartbeat.
+    const { gateway, positionsSent } = slowQueueEndpoint(
+      20_000,
+      { success: true, QueuePosition: 500 },
+      { success: true, QueuePosition: 400 },
+      { success: true, QueuePosition: 0 },
+    );
+    const service = new QueueService(gateway);
+    service.getQueuePosition(() => {});
+    await vi.advanceTimersByTimeAsync(20_000);
+    // Polls start at 35 s and 65 s (the 50 s tick finds the first still out); the 65 s one answers at 85 s.
+    await vi.advanceTimersByTimeAsync(70_000);
+    expect(positionsSent).toEqual([-1, 500, 400]);
+    expect(gotoPage).toHaveBeenCalledExactlyOnceWith(Page.REGISTER, {}, 0);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(positionsSent).toHaveLength(3);
   });
 
   it('releases a waiting device without asking once the backend switches the queue off', async () => {

@@ -27,6 +27,8 @@ export class QueueService extends AbstractService {
   QueuePosition = -1;
   private heartbeat: ReturnType<typeof setInterval> | null = null;
   private heartbeatStarted = false;
+  /** A polling request is out: ticks that come before its answer do nothing. */
+  private polling = false;
   private readonly hasGateway: boolean;
 
   constructor(gateway: Gateway | null = null, debug = false) {
@@ -70,7 +72,10 @@ export class QueueService extends AbstractService {
     this.heartbeatStarted = true;
     const interval = 1000 * DataManager.getInstance().app.queueHeartbeat();
     this.heartbeat = setInterval(() => {
+      if (this.polling) return;
+      this.polling = true;
       this.getQueuePosition((reply) => {
+        this.polling = false;
         if (reply.QueuePosition > 0) {
           this.setQueuePosition(reply.QueuePosition);
           this.getWaitMinutes();
