@@ -1,6 +1,116 @@
-import type { Connect, Plugin } from 'vite';
+import { fileURLToPath } from 'node:url';
+import type { Connect, Plugin, Rolldown } from 'vite';
 import { defineConfig } from 'vite';
 import { sharedAliases } from './vite.shared.ts';
+
+const ROOT = fileURLToPath(new URL('.', import.meta.url));
+
+const ENTRY = ROOT + 'app/Bootstrap.ts';
+
+/** What the entry loads before the first page can bind (the list the entry hands the module loader). */
+const START_MODULES = [
+  'app/config/VexaSitemap.ts',
+  'app/Main.ts',
+  'app/config/config.ts',
+  'app/config/BindingSetup.ts',
+  'lib/externals.ts',
+].map((file) => ROOT + file);
+
+/**
+ * Every app module can be loaded by path, so each one would be a chunk of its own: a start of hundreds
+ * of files. Grouped instead: the module loader the entry imports; what the start imports statically in
+ * two chunks (libraries, app); the root page with its partials; each component folder; the component
+ * templates; each page folder with its templates. Whatever else (shared base classes, too) stays where
+ * the bundler puts it. A component's template stays out of the component's chunk: its bundle awaits the
+ * template while that chunk runs, and a chunk cannot wait for itself.
+ */
+function chunkGroups(): Rolldown.CodeSplittingGroup[] {
+  const closure = (roots: string[], ctx: Rolldown.ChunkingContext): Set<string> => {
+    const found = new Set<string>();
+    const queue = [...roots];
+    while (queue.length > 0) {
+      const next = queue.pop()!;
+      const info = found.has(next) ? null : ctx.getModuleInfo(next);
+      if (!info) continue;
+      found.add(next);
+      queue.push(...info.importedIds);
+    }
+    return found;
+  };
+  let entry: Set<string> | null = null;
+  let start: Set<string> | null = null;
+  const inEntry = (id: string, ctx: Rolldown.ChunkingContext): boolean =>
+    id !== ENTRY && (entry ??= closure([ENTRY], ctx)).has(id);
+  const inStart = (id: string, ctx: Rolldown.ChunkingContext): boolean =>
+    (start ??= closure(START_MODULES, ctx)).has(id);
+  /** The path below the folder, without a query ("?raw"), or null outside it. */
+  const below = (id: string, folder: string): string | null =>
+    id.startsWith(ROOT + folder) ? id.slice(ROOT.length + folder.length).replace(/\?.*$/, '') : null;
+  /** The subfolder the path lies in (or, with `orFile`, the file name without extension when in none). */
+  const folderOf = (path: string | null, orFile = false): string | null =>
+    path?.match(orFile ? /^([^/.]+)(?:\/|\.[^/]*$)/ : /^([^/]+)\//)?.[1] ?? null;
+  return [
+    {
+      // What the entry imports itself (the module loader) is shared with the start modules, and stays
+      // apart so that the entry runs before them, as it orders.
+      debugName: 'module-loader',
+      name: (id, ctx) => (inEntry(id, ctx) ? 'module-loader' : null),
+      priority: 60,
+    },
+    {
+      debugName: 'start-libraries',
+      name: (id, ctx) => (id.includes('/node_modules/') && inStart(id, ctx) ? 'start-libraries' : null),
+      priority: 50,
+    },
+    {
+      debugName: 'start',
+      name: (id, ctx) => (inStart(id, ctx) ? 'start' : null),
+      priority: 40,
+    },
+    {
+      // A style sheet that several pages or components import goes apart, not into the first of them.
+      debugName: 'shared-style',
+      name: (id, ctx) => {
+        const name = folderOf(below(id, 'style/'), true);
+        return name && (ctx.getModuleInfo(id)?.importers.length ?? 0) > 1 ? 'style-' + name : null;
+      },
+      priority: 35,
+    },
+    {
+      debugName: 'root-page',
+      name: (id) => {
+        const template = below(id, 'template/');
+        return below(id, 'app/page/index/') !== null ||
+          template === 'index.html' ||
+          template?.startsWith('partials/')
+          ? 'root-page'
+          : null;
+      },
+      priority: 30,
+    },
+    {
+      debugName: 'component-templates',
+      name: (id) => (below(id, 'template/component/') !== null ? 'component-templates' : null),
+      priority: 25,
+    },
+    {
+      debugName: 'component',
+      name: (id) => {
+        const name = folderOf(below(id, 'app/component/'));
+        return name ? 'component-' + name : null;
+      },
+      priority: 20,
+    },
+    {
+      debugName: 'page',
+      name: (id) => {
+        const name = folderOf(below(id, 'app/page/')) ?? folderOf(below(id, 'template/'), true);
+        return name ? 'page-' + name : null;
+      },
+      priority: 10,
+    },
+  ];
+}
 
 /**
  * Addresses inside the app ("/home", "/news/news-detail/abc") are the framework's routes: a page load of
@@ -46,8 +156,11 @@ export default defineConfig({
     ],
   },
   build: {
+    // Preload links for every dependency of every lazy module cost the start more than they save.
+    modulePreload: false,
     rolldownOptions: {
       input: { index: 'index.html', browser: 'browser.html' },
+      output: { codeSplitting: { groups: chunkGroups() } },
     },
   },
 });

@@ -3,7 +3,8 @@ import type { Sitemap } from 'lib/vexa/core/SiteModel';
 
 performance.mark('kalto:bundle');
 
-// Every app and library module is its own lazy chunk; templates come in as text.
+// Every app and library module can be loaded by path (the build groups them into a few chunks, see
+// vite.config.ts); templates come in as text.
 ModuleLoader.configure({
   modules: import.meta.glob(['/app/**/*.ts', '/lib/**/*.ts', '!**/*.test.ts', '!**/*.d.ts']),
   texts: import.meta.glob('/template/**/*.html', { query: '?raw', import: 'default' }),
@@ -34,7 +35,8 @@ if (host.isMobile) document.documentElement.classList.add('is-mobile');
 document.documentElement.setAttribute('data-boot', host.isNativeShell === true ? 'native' : 'browser');
 
 // The sitemap first: loading it makes the configuration manager's one initialisation. Then the template
-// bindings and the platform libraries with their bindings, before any page can bind.
+// bindings and the platform libraries with their bindings, before any page can bind. (The build puts what
+// these import into the start chunks: keep its list in vite.config.ts in step.)
 ModuleLoader.load([
   'app/config/VexaSitemap',
   'app/Main',

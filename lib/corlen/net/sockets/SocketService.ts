@@ -1,4 +1,4 @@
-import SockJS from 'sockjs-client';
+import type SockJS from 'sockjs-client';
 import { EventDispatcher } from 'lib/corlen/events/EventDispatcher';
 import { Jsonp } from 'lib/corlen/net/Jsonp';
 import { SocketEvent } from 'lib/corlen/net/sockets/SocketEvent';
@@ -39,6 +39,24 @@ const FALLBACKS = [
 const HOST =
   /^(?:[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)*|\[[0-9A-Fa-f:.]+\])$/;
 
+type SockJSClass = typeof SockJS;
+
+// The client library is fetched on the first connect only, so the start does without it.
+let client: SockJSClass | null = null;
+let clientLoad: Promise<SockJSClass> | null = null;
+
+function loadClient(): Promise<SockJSClass> {
+  clientLoad ??= import('sockjs-client').then(
+    (module) => (client = module.default),
+    (error: unknown) => {
+      // A later attempt fetches it again.
+      clientLoad = null;
+      throw error;
+    },
+  );
+  return clientLoad;
+}
+
 /**
  * One SockJS connection to one of the live servers named by a JSONP connect script. Tries the
  * servers in turn, reconnects by itself with growing waits, and turns frames into SocketEvents.
@@ -64,6 +82,8 @@ export class SocketService extends EventDispatcher {
   protected _reconnectTimeout: ReturnType<typeof setTimeout> | null = null;
   /** The list fetch under way; a reply for any other fetch is stale. */
   protected _serverRequest: AbortController | null = null;
+  /** The wait for the client library under way; its end is ignored once another attempt started. */
+  protected _clientWait: object | null = null;
 
   constructor(url: string, debug = true) {
     super();
@@ -83,6 +103,8 @@ export class SocketService extends EventDispatcher {
     this._servers = [];
     this._currentServerIndex = 0;
     this._reconnectTier = 0;
+    // Fetched while the server list is asked for.
+    loadClient().catch(() => {});
     this.forceConnect();
   }
 
@@ -126,6 +148,11 @@ export class SocketService extends EventDispatcher {
       this.getServers();
       return;
     }
+    if (!client) {
+      this.awaitClient();
+      return;
+    }
+    const SockJSClient = client;
     if (!this._protocol) this._protocol = SocketService.schemeOf(this.url);
     this.closeSocket();
 
@@ -135,7 +162,7 @@ export class SocketService extends EventDispatcher {
     try {
       if (!HOST.test(host)) throw new Error(`not a host name: ${JSON.stringify(host)}`);
       this.log('SocketService::ForceConnect::Open', address);
-      socket = new SockJS(address, null, { transports: this.getProtocols() });
+      socket = new SockJSClient(address, null, { transports: this.getProtocols() });
     } catch (e) {
       // A server that cannot even be addressed fails like one that refuses.
       console.error('SocketService::ForceConnect::Failed', address, e);
@@ -316,9 +343,30 @@ export class SocketService extends EventDispatcher {
     this.reconnect();
   }
 
-  /** Ends whatever attempt is under way: the pending timer, the list fetch and the connection. */
+  /** Opens the connection once the client library is in; a library that cannot be fetched fails like a refusal. */
+  protected awaitClient(): void {
+    const wait = {};
+    this._clientWait = wait;
+    loadClient().then(
+      () => {
+        if (this._clientWait !== wait) return;
+        this._clientWait = null;
+        this.forceConnect();
+      },
+      (error: unknown) => {
+        if (this._clientWait !== wait) return;
+        this._clientWait = null;
+        console.error('SocketService::ForceConnect::No client library', error);
+        this.reconnect();
+        this.dispatchEvent(new SocketEvent(SocketEvent.CLOSED));
+      },
+    );
+  }
+
+  /** Ends whatever attempt is under way: the pending timer, the list fetch, the library wait and the connection. */
   protected cancelAttempt(): void {
     this.clearReconnectTimeout();
+    this._clientWait = null;
     if (this._serverRequest) {
       const request = this._serverRequest;
       this._serverRequest = null;
