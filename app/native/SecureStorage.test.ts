@@ -21,6 +21,30 @@ function fakePlugin(initial: Record<string, string> = {}) {
 }
 
 describe('SecureStorage', () => {
+  it('gives up on an item the native store never answers for, and drops a late answer', async () => {
+    vi.useFakeTimers();
+    try {
+      let answerLate: (value: string) => void = () => {};
+      const { plugin } = fakePlugin({ b: 'two' });
+      const storage = new SecureStorage({
+        ...plugin,
+        get: (key) => (key === 'a' ? new Promise((resolve) => (answerLate = resolve)) : plugin.get(key)),
+      });
+      let loaded = false;
+      void storage.load(['a', 'b']).then(() => (loaded = true));
+      await vi.advanceTimersByTimeAsync(SecureStorage.loadTimeoutMs - 1);
+      expect(loaded).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(loaded).toBe(true);
+      expect([storage.getItem('a'), storage.getItem('b')]).toEqual([null, 'two']);
+      answerLate('too late');
+      await vi.advanceTimersByTimeAsync(0);
+      expect(storage.getItem('a')).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('reads loaded items synchronously and writes through to the native store in order', async () => {
     const { plugin, items, log } = fakePlugin({ a: 'one', b: 'two' });
     const storage = new SecureStorage(plugin);

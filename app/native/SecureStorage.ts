@@ -25,6 +25,9 @@ export class SecureStorage {
     return host.isNativeShell === true ? host.secureStorage : null;
   };
 
+  /** How long `load` waits for each item. */
+  static loadTimeoutMs = 5000;
+
   private readonly plugin: SecureStoragePlugin | null;
   private readonly items = new Map<string, string>();
   /** Keys written or removed since construction: a later `load` must not bring an older value back. */
@@ -59,21 +62,32 @@ export class SecureStorage {
     return this.plugin !== null;
   }
 
-  /** Copies the named items from the native store into memory. An item that cannot be read stays absent. */
+  /**
+   * Copies the named items from the native store into memory. An item that cannot be read, or whose
+   * answer has not come within `loadTimeoutMs`, stays absent: the start must not wait on the store for ever.
+   */
   async load(keys: readonly string[]): Promise<void> {
     if (!this.plugin) return;
     const plugin = this.plugin;
+    const timeoutMs = SecureStorage.loadTimeoutMs;
     await Promise.all(
       keys.map(async (key) => {
         let value: unknown;
+        let timer: ReturnType<typeof setTimeout> | undefined;
+        const late = new Promise<never>((_resolve, reject) => {
+          timer = setTimeout(() => reject(new Error(`no answer within ${timeoutMs} ms`)), timeoutMs);
+        });
         try {
-          value = await plugin.get(key);
+          // A late answer is dropped: the app has gone on without the item by then.
+          value = await Promise.race([plugin.get(key), late]);
         } catch (error) {
           console.warn(
             `SecureStorage::load: the item "${key}" could not be read`,
             SecureStorage.reason(error),
           );
           return;
+        } finally {
+          clearTimeout(timer);
         }
         if (this.touched.has(key)) return;
         if (typeof value === 'string') this.items.set(key, value);
