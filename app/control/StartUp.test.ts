@@ -316,6 +316,19 @@ describe('StartUp.checkAppUpdate', () => {
     },
   );
 
+  it('opens the store at once on a forced update when the shell has no alert to show', async () => {
+    nativeShell({ platform: 'Android' });
+    delete host.plugins.notification;
+    const startUp = new StartUp();
+    startUp.execute();
+    const opened: string[] = [];
+    vi.spyOn(StartUp, 'openAddress').mockImplementation((address) => opened.push(address));
+    await expect(startUp.checkAppUpdate(gatewayRequiring('6.4.0'))).resolves.toBe(false);
+    await vi.waitFor(() =>
+      expect(opened).toEqual(['https://play.google.com/store/apps/details?id=nl.kalto.app']),
+    );
+  });
+
   it('lets an up-to-date app start', async () => {
     const calls = nativeShell({ platform: 'iOS' });
     await expect(new StartUp().checkAppUpdate(gatewayRequiring('6.3.0'))).resolves.toBe(true);

@@ -209,12 +209,14 @@ export class StartUp {
       if (comparison !== -1) return true;
       const texts = (property<{ forced_update_localization?: ForcedUpdateTexts }>('market_config')
         .forced_update_localization ?? {}) as ForcedUpdateTexts;
-      NativeAlert.alert(
+      const shown = NativeAlert.alert(
         String(texts.message ?? ''),
         () => StartUp.openStore(service),
         String(texts.title ?? ''),
         String(texts.show_button ?? ''),
       );
+      // Without an alert no dismissal ever comes: the store opens at once rather than never.
+      if (!shown) StartUp.openStore(service);
       return false;
     });
   }
