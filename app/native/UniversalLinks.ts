@@ -21,12 +21,17 @@ export class UniversalLinks {
   static subscribeAll(handler: (payload: UniversalLinkPayload) => void): void {
     const plugin = UniversalLinks.nativePlugin();
     if (!plugin) return;
-    plugin.subscribe(null, (payload: unknown) => {
-      if (payload === null || typeof payload !== 'object' || Array.isArray(payload)) {
-        console.warn('UniversalLinks: ignored a link event without a record');
-        return;
-      }
-      handler(payload as UniversalLinkPayload);
-    });
+    try {
+      plugin.subscribe(null, (payload: unknown) => {
+        if (payload === null || typeof payload !== 'object' || Array.isArray(payload)) {
+          console.warn('UniversalLinks: ignored a link event without a record');
+          return;
+        }
+        handler(payload as UniversalLinkPayload);
+      });
+    } catch (error) {
+      // The start goes on without links rather than stopping halfway.
+      console.error('UniversalLinks::subscribeAll failed', error instanceof Error ? error.message : error);
+    }
   }
 }
