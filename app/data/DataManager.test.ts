@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EventDispatcher } from 'lib/corlen/events/EventDispatcher';
 import { DataManager } from 'app/data/DataManager';
 import { UniversalLinkEvent } from 'app/event/UniversalLinkEvent';
+import { NativeDevice } from 'app/native/NativeDevice';
 
 afterEach(() => {
   const registry = DataManager.getInstance();
@@ -65,7 +66,7 @@ describe('DataManager', () => {
 
   it('uses the native device id inside the shell, else a new random UUID', () => {
     const registry = DataManager.getInstance();
-    const spy = vi.spyOn(DataManager, 'nativeDevice').mockReturnValue({ uuid: 'native-uuid' });
+    const spy = vi.spyOn(NativeDevice, 'get').mockReturnValue({ uuid: 'native-uuid' });
     expect(registry.getDeviceId()).toBe('native-uuid');
     spy.mockReturnValue(null);
     const first = registry.getDeviceId();
@@ -74,7 +75,7 @@ describe('DataManager', () => {
   });
 
   it('makes a UUID without randomUUID (a page that is not a secure context)', () => {
-    vi.spyOn(DataManager, 'nativeDevice').mockReturnValue(null);
+    vi.spyOn(NativeDevice, 'get').mockReturnValue(null);
     const randomUUID = globalThis.crypto.randomUUID;
     Object.defineProperty(globalThis.crypto, 'randomUUID', { value: undefined, configurable: true });
     try {

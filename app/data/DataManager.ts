@@ -17,13 +17,9 @@ import type { UserService } from 'app/net/service/UserService';
 import type { PerformanceProfile } from 'app/util/PerformanceProfile';
 import { UniversalLinkEvent, type UniversalLinkPayload } from 'app/event/UniversalLinkEvent';
 import { Page } from 'app/data/enum/Page';
+import { NativeDevice } from 'app/native/NativeDevice';
 import { api } from 'lib/vexa/api/Vexa';
 import { ModuleLoader } from 'lib/vexa/core/ModuleLoader';
-
-/** The device object of the native shell, when it has one. */
-interface NativeDevice {
-  uuid?: string;
-}
 
 /** What the start route reads of the Hue lights' manager. */
 interface HueManagerState {
@@ -75,12 +71,6 @@ interface SponsorRecord {
  */
 export class DataManager {
   private static instance: DataManager | null = null;
-
-  /** Where the native shell's device object is read from; replaceable for tests and the shell layer. */
-  static nativeDevice: () => NativeDevice | null | undefined = () => {
-    const host = globalThis as { isNativeShell?: unknown; device?: NativeDevice };
-    return host.isNativeShell === true ? host.device : null;
-  };
 
   readonly popupActive = ko.observable(false);
   readonly headerVisible = ko.observable(false);
@@ -247,7 +237,7 @@ export class DataManager {
 
   /** The native device's id, or a new random UUID outside the shell. */
   getDeviceId(): string {
-    const uuid = DataManager.nativeDevice()?.uuid;
+    const uuid = NativeDevice.get()?.uuid;
     if (typeof uuid === 'string' && uuid !== '') return uuid;
     return DataManager.randomUuid();
   }
