@@ -114,6 +114,19 @@ describe('AppVersionService requests', () => {
     await expect(answer).resolves.toBe(0);
   });
 
+  it('waits for a slow backend, which can still force the update', async () => {
+    vi.useFakeTimers();
+    installPlugin({ getVersionNumber: async () => '6.3.0' });
+    const gateway = {
+      // Just inside the gateway's own 20 s time-out.
+      get: (_action: string, _params: unknown, callback: (result: GatewayResult) => void) =>
+        setTimeout(() => callback({ success: true, data: { requiredAppVersion: '6.4.0' } }), 19_000),
+    } as unknown as Gateway;
+    const answer = new AppVersionService(gateway).shouldUpdate('1');
+    await vi.advanceTimersByTimeAsync(19_000);
+    await expect(answer).resolves.toBe(-1);
+  });
+
   it('sends 2 for Android and 1 for any other platform', () => {
     expect(AppVersionService.platformCode()).toBe('1');
     (globalThis as { isAndroid?: unknown }).isAndroid = true;

@@ -72,6 +72,13 @@ export class AppVersionService extends AbstractService {
 
   /** -1 when the installed version is below the required one (the update is forced), else 0 or 1. */
   shouldUpdate(platform: string): Promise<number> {
+    const required = this.getRequiredVersion(platform);
+    // Only the plug-in is timed here: the request has the gateway's own time-out, and a slow backend
+    // must still be able to force an update.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const pluginSilent = new Promise<null>((resolve) => {
+      timer = setTimeout(() => resolve(null), PLUGIN_TIMEOUT_MS);
+    });
     const installed = this.getAppVersion().then(
       (version) => this.getVersionNumber(typeof version === 'string' ? version : null),
       (error: unknown) => {
@@ -79,21 +86,19 @@ export class AppVersionService extends AbstractService {
         return NO_VERSION;
       },
     );
-    const comparison = Promise.all([installed, this.getRequiredVersion(platform)]).then(
-      ([version, required]) => {
-        const result = this.semverCompare(version, required);
-        console.log('AppVersionService::shouldUpdate', version, required, 'forced:', result === -1);
-        return result;
-      },
-    );
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timeout = new Promise<number>((resolve) => {
-      timer = setTimeout(() => {
-        console.warn('AppVersionService::shouldUpdate: no answer in time, starting unchecked');
-        resolve(0);
-      }, PLUGIN_TIMEOUT_MS);
-    });
-    return Promise.race([comparison, timeout]).finally(() => clearTimeout(timer));
+    return Promise.race([installed, pluginSilent])
+      .finally(() => clearTimeout(timer))
+      .then((version) => {
+        if (version === null) {
+          console.warn('AppVersionService::shouldUpdate: no installed version in time, starting unchecked');
+          return 0;
+        }
+        return required.then((requiredVersion) => {
+          const result = this.semverCompare(version, requiredVersion);
+          console.log('AppVersionService::shouldUpdate', version, requiredVersion, 'forced:', result === -1);
+          return result;
+        });
+      });
   }
 
   getVersionNumber(version?: string | null): string {
