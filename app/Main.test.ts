@@ -2,7 +2,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { api } from 'lib/vexa/api/Vexa';
 import type { PageAsset } from 'lib/vexa/assets/PageAsset';
 import type { VexaEvent } from 'lib/vexa/events/VexaEvents';
+import { EventDispatcher } from 'lib/corlen/events/EventDispatcher';
+import { VexaMain } from 'lib/vexa/core/VexaMain';
 import { Main } from 'app/Main';
+import { DataManager } from 'app/data/DataManager';
+import { TealiumTracker } from 'app/tracking/TealiumTracker';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -35,5 +39,60 @@ describe('Main.onBeforeGoto', () => {
       expect(goto).toHaveBeenCalledExactlyOnceWith(target);
       expect(release).not.toHaveBeenCalled();
     }
+  });
+});
+
+describe('Main start route', () => {
+  /** The start-route function handed to the framework, over a registry with the given state. */
+  function startRoute(state: { registration: string; geoblocked?: boolean; link?: string; live?: boolean }) {
+    let chosen: (() => string) | null = null;
+    vi.spyOn(VexaMain.prototype, 'onInit').mockImplementation((fn) => {
+      chosen = fn as () => string;
+    });
+    vi.spyOn(api, 'afterComplete').mockImplementation(() => {});
+    const registry = DataManager.getInstance();
+    Object.assign(registry, {
+      isGeoblocked: state.geoblocked === true,
+      eventDispatcher: new EventDispatcher(),
+      config: { isGamificationEnabled: () => false, isHueEnabled: () => false },
+      app: { live: () => state.live === true, tealiumAccount: () => 'kalto', tealiumProfile: () => 'app' },
+    });
+    if (state.link !== undefined) registry.handleUniversalLinks({ path: state.link });
+    Main.prototype.superOnInit.call(Object.create(Main.prototype), true, registry, state.registration);
+    return { route: chosen!(), registry };
+  }
+
+  afterEach(() => {
+    const registry = DataManager.getInstance();
+    registry.isGeoblocked = false;
+    registry.universalLinksEventData = null;
+    registry.isFromUniversalLinks = false;
+  });
+
+  it.each<[string, Parameters<typeof startRoute>[0], string]>([
+    ['mandatory registration', { registration: 'MANDATORY', geoblocked: true }, '/login'],
+    ['mandatory registration with a link', { registration: 'MANDATORY', link: ' /news/ ' }, '/news'],
+    [
+      'a blocked country, link kept pending',
+      { registration: 'OPTIONAL', geoblocked: true, link: '/x' },
+      '/geo-blocked',
+    ],
+    ['a pending link', { registration: 'NONE', link: '/news/12/' }, '/news/12'],
+    ['the live show', { registration: 'OPTIONAL', live: true }, '/game/live'],
+    ['an unknown registration value', { registration: 'SOMETIMES' }, '/home'],
+  ])('%s', (_name, state, expected) => {
+    expect(startRoute(state).route).toBe(expected);
+  });
+
+  it('keeps the chosen route and the link listener when tracking fails to start', () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(TealiumTracker, 'init').mockImplementation(() => {
+      throw new Error('no tracker');
+    });
+    const gotoRoute = vi.spyOn(api, 'gotoRoute').mockImplementation(() => {});
+    const { route, registry } = startRoute({ registration: 'OPTIONAL', geoblocked: true });
+    expect(route).toBe('/geo-blocked');
+    registry.handleUniversalLinks({ path: '/news' });
+    expect(gotoRoute).toHaveBeenCalledExactlyOnceWith('/news');
   });
 });

@@ -149,6 +149,18 @@ export class Main extends VexaMain {
     }
   }
 
+  /**
+   * A step of the start-route decision that must not undo it: if the function threw, the framework would
+   * stay at the current address, past a mandatory login or the geo-block.
+   */
+  private static sideStep(name: string, step: () => void): void {
+    try {
+      step();
+    } catch (error) {
+      console.error(`Main: ${name} failed at the start`, error instanceof Error ? error.message : error);
+    }
+  }
+
   private startFramework(sitemap: Sitemap, startUp: StartUp): void {
     performance.mark('kalto:framework');
     this.startVexa(sitemap);
@@ -188,7 +200,7 @@ export class Main extends VexaMain {
     if (isNative()) SplashScreen.hide();
     if (loggedIn && registration !== 'NONE' && registry.config.isGamificationEnabled()) {
       const challenges = registry.gamification as { getChallengeStatus?: () => void } | undefined;
-      challenges?.getChallengeStatus?.();
+      Main.sideStep('the challenge status', () => challenges?.getChallengeStatus?.());
     }
 
     let route: string;
@@ -201,7 +213,7 @@ export class Main extends VexaMain {
     }
 
     const account = registry.app.tealiumAccount();
-    if (account) TealiumTracker.init(account, registry.app.tealiumProfile());
+    if (account) Main.sideStep('tracking', () => TealiumTracker.init(account, registry.app.tealiumProfile()));
 
     registry.eventDispatcher?.addEventListener(
       UniversalLinkEvent.DATA_RECEIVED,
