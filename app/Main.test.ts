@@ -49,7 +49,7 @@ describe('Main start route', () => {
     vi.spyOn(VexaMain.prototype, 'onInit').mockImplementation((fn) => {
       chosen = fn as () => string;
     });
-    vi.spyOn(api, 'afterComplete').mockImplementation(() => {});
+    vi.spyOn(api, 'afterComplete').mockImplementation(() => null);
     const registry = DataManager.getInstance();
     Object.assign(registry, {
       isGeoblocked: state.geoblocked === true,
