@@ -885,6 +885,20 @@ describe('pause and resume', () => {
     expect(SafeTransitionController.gotoPage).toHaveBeenCalledWith(Page.LIVE_GAME, {}, 10);
   });
 
+  it.each([
+    { name: 'the start route', link: false },
+    { name: 'a pending universal link', link: true },
+  ])('a geo-blocked viewer keeps the geo-blocked page instead of $name', ({ link }) => {
+    start();
+    vexa.state.branch = Page.GEO_BLOCKED;
+    dataManager.isGeoblocked = true;
+    dataManager.isFromUniversalLinks = link;
+    document.dispatchEvent(new Event('resume'));
+    expect(app.init).toHaveBeenCalledTimes(1);
+    expect(SafeTransitionController.gotoPage).not.toHaveBeenCalled();
+    expect(vexa.api.goto).not.toHaveBeenCalled();
+  });
+
   it('a pending universal link is opened with its slug instead', () => {
     start();
     vexa.state.routes['/news/abc'] = 'index/news/news-detail';

@@ -394,6 +394,8 @@ export class IndexController extends CustomAbstractController {
       user.isLoggedIn(() => {
         if (!user.accessToken()) return;
         dataManager.gamification?.getChallengeStatus?.();
+        // A blocked region stays blocked for the session: the viewer keeps the geo-blocked page.
+        if (dataManager.isGeoblocked) return;
         const route = dataManager.getLoggedInStartRoute?.() ?? (app.live() ? '/game/live' : '/home');
         const first = router.resolvePage(route)[0];
         if (!first || dataManager.isFromUniversalLinks || dataManager.hasStartedFacebookSignup) {
