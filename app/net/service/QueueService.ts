@@ -25,8 +25,8 @@ const isOn = (value: unknown): boolean => value === true || value === 'true' || 
 export class QueueService extends AbstractService {
   /** -1 until the endpoint answers; above 0 waiting; 0 may go on. */
   QueuePosition = -1;
+  /** Set once polling starts; kept after the timer is stopped, so polling never starts again. */
   private heartbeat: ReturnType<typeof setInterval> | null = null;
-  private heartbeatStarted = false;
   /** A polling request is out: ticks that come before its answer do nothing. */
   private polling = false;
   private readonly hasGateway: boolean;
@@ -59,7 +59,7 @@ export class QueueService extends AbstractService {
     this.gateway.get('', { QueuePosition: this.QueuePosition }, (result: GatewayResult) => {
       const reply = QueueService.readReply(result);
       this.setQueuePosition(reply.QueuePosition);
-      if (this.QueuePosition > 0 && !this.heartbeatStarted) {
+      if (this.QueuePosition > 0 && this.heartbeat === null) {
         this.getWaitMinutes();
         this._setQueueHeartBeat();
       }
@@ -68,8 +68,7 @@ export class QueueService extends AbstractService {
   }
 
   _setQueueHeartBeat(): void {
-    if (this.heartbeatStarted) return;
-    this.heartbeatStarted = true;
+    if (this.heartbeat !== null) return;
     const interval = 1000 * DataManager.getInstance().app.queueHeartbeat();
     this.heartbeat = setInterval(() => {
       if (this.polling) return;
