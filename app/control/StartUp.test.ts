@@ -152,6 +152,27 @@ describe('StartUp.execute', () => {
     expect([host.isIOS, host.isAndroid]).toEqual([true, false]);
   });
 
+  it.each([
+    ['once the Hue lights exist', true],
+    ['without the lights when they cannot be set up', false],
+  ])('with Hue on, calls back only after the Hue set-up: %s', async (_name, loads) => {
+    host.isNativeShell = false;
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(ConfigModel.prototype, 'isHueEnabled').mockReturnValue(true);
+    let settle: () => void = () => {};
+    vi.spyOn(DataManager.prototype, 'initHueManager').mockReturnValue(
+      new Promise<void>(
+        (resolve, reject) => (settle = () => (loads ? resolve() : reject(new Error('no module')))),
+      ),
+    );
+    const callback = vi.fn();
+    new StartUp().execute(callback);
+    await Promise.resolve();
+    expect(callback).not.toHaveBeenCalled();
+    settle();
+    await vi.waitFor(() => expect(callback).toHaveBeenCalledOnce());
+  });
+
   it('leaves the inbox out when the edition switches it off', () => {
     vi.spyOn(ConfigModel.prototype, 'isAppInboxEnabled').mockReturnValue(false);
     const registry = DataManager.getInstance();

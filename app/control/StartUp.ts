@@ -107,7 +107,7 @@ export class StartUp {
     sequence.add(new FixFixedInputsTask());
     sequence.add(new MethodTask(() => this.onSequenceDone()));
     this.sequence = sequence;
-    if (registry.config.isHueEnabled() && typeof registry.initHueManager === 'function') {
+    if (registry.config.isHueEnabled()) {
       // The Hue service's class is registered here once the Hue lights exist in the app.
       registry.initHueManager().then(
         () => sequence.execute(),
