@@ -873,6 +873,30 @@ describe('pause and resume', () => {
     expect(tracked.map(([action]) => action).slice(-2)).toEqual(['app-sleep', 'app-wake']);
   });
 
+  it.each([
+    { name: 'a page flagged to keep its place', flagged: true },
+    { name: 'an unflagged page', flagged: false },
+  ])('paused again before the resume was answered, on $name: the later resume decides', ({ flagged }) => {
+    const answers: Array<() => void> = [];
+    app.init = vi.fn((done: () => void) => void answers.push(done));
+    start();
+    page('index/news', flagged ? { 'global-app-resume': true } : {});
+    vexa.state.branch = 'index/news';
+
+    document.dispatchEvent(new Event('pause'));
+    document.dispatchEvent(new Event('resume'));
+    document.dispatchEvent(new Event('pause'));
+    answers.shift()!();
+    expect(SafeTransitionController.gotoPage).not.toHaveBeenCalled();
+    expect(appData.globalAppResume).toBe(flagged ? 'index/news' : '');
+
+    document.dispatchEvent(new Event('resume'));
+    answers.shift()!();
+    expect(appData.globalAppResume).toBe('');
+    if (flagged) expect(SafeTransitionController.gotoPage).not.toHaveBeenCalled();
+    else expect(SafeTransitionController.gotoPage).toHaveBeenCalledWith(Page.HOME, {}, 10);
+  });
+
   it('resume without a login moves nothing; while live it returns to the live game', () => {
     user.accessToken('');
     start();

@@ -103,6 +103,8 @@ export class IndexController extends CustomAbstractController {
   private _panframeResize: (() => void) | null = null;
   private _panframeResizeWaiting = false;
   private _popupStates: Record<string, string> | null = null;
+  /** Counts the pauses, so a resume's late answers know the app was paused again meanwhile. */
+  private _pauses = 0;
   private readonly _modelSubscriptions: Subscription[] = [];
 
   private readonly _onBackButton = (event: Event): void => this.handleBackButton(event);
@@ -390,8 +392,11 @@ export class IndexController extends CustomAbstractController {
     const app = dataManager.app;
     const user = dataManager.user;
     if (!app || !user) return;
+    const pauses = this._pauses;
     app.init(() => {
       user.isLoggedIn(() => {
+        // Paused again before the answers came: the next resume decides, with the mark that pause left.
+        if (this._pauses !== pauses) return;
         if (!user.accessToken()) return;
         dataManager.gamification?.getChallengeStatus?.();
         // A blocked region stays blocked for the session: the viewer keeps the geo-blocked page.
@@ -464,6 +469,7 @@ export class IndexController extends CustomAbstractController {
   public handlePause(): void {
     const dataManager = DataManager.getInstance();
     SoundManager.getInstance().setMuted(true);
+    this._pauses++;
 
     if (this.currentPageData('global-app-resume')) {
       const appData = dataManager.appService?.getAppDataFromStorage() ?? {};
