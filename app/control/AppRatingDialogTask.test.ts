@@ -75,3 +75,36 @@ describe('AppRatingDialogTask', () => {
     expect(plugin.promptForRating).not.toHaveBeenCalled();
   });
 });
+
+describe('AppRatingDialogTask with a plug-in that fails', () => {
+  it.each<[string, Partial<AppRateApi>]>([
+    ['has no preferences', { promptForRating: vi.fn() }],
+    [
+      'throws on the prompt',
+      {
+        preferences: {},
+        promptForRating: () => {
+          throw new Error('busy');
+        },
+      },
+    ],
+  ])('settles quietly when the plug-in %s', async (_name, plugin) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const registry = {
+      config: {
+        getAppRatingConfig: () => ({ enabled: true, prompt_after: 4, localization: texts }),
+        getAppleStoreId: () => 'id1',
+      },
+    } as unknown as DataManager;
+    const task = new AppRatingDialogTask(
+      plugin as AppRateApi,
+      { getPackageName: () => Promise.resolve('nl.kalto.app') },
+      registry,
+    );
+    await expect(task.prompt()).resolves.toBeUndefined();
+    expect(warn).toHaveBeenCalledWith(
+      'AppRatingDialogTask::prompt: the rating plug-in failed',
+      expect.any(Error),
+    );
+  });
+});

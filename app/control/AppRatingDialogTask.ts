@@ -50,7 +50,12 @@ export class AppRatingDialogTask {
   prompt(): Promise<void> {
     return this.appVersion.getPackageName().then(
       (packageName) => {
-        if (this.setup(packageName)) this.rating.promptForRating(false);
+        try {
+          if (this.setup(packageName)) this.rating.promptForRating(false);
+        } catch (error) {
+          // A plug-in of another shape costs the prompt, nothing else.
+          console.warn('AppRatingDialogTask::prompt: the rating plug-in failed', error);
+        }
       },
       (error: unknown) => console.warn('AppRatingDialogTask::prompt: no package name, no prompt', error),
     );
