@@ -19,7 +19,7 @@ function render(): HTMLElement {
 
 const sponsorParts = (root: HTMLElement) =>
   [...root.querySelectorAll('#sponsor-container .sponsor-content > *')].map((node) =>
-    node.classList.contains('sponsor-caption') ? 'caption:' + node.textContent : node.className,
+    node.classList.contains('sponsor-caption') ? 'caption:' + node.textContent : node.classList[0],
   );
 
 describe('root template', () => {
