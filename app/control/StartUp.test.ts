@@ -337,9 +337,19 @@ describe('StartUp.checkAppUpdate', () => {
     },
   );
 
-  it('opens the store at once on a forced update when the shell has no alert to show', async () => {
+  it.each([
+    ['has no alert', () => delete host.plugins.notification],
+    [
+      'fails to show the alert',
+      () =>
+        (host.plugins.notification.alert = () => {
+          throw new Error('no window');
+        }),
+    ],
+  ])('opens the store at once on a forced update when the shell %s', async (_name, breakAlert) => {
     nativeShell({ platform: 'Android' });
-    delete host.plugins.notification;
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    breakAlert();
     const startUp = new StartUp();
     startUp.execute();
     const opened: string[] = [];

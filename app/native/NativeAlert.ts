@@ -10,14 +10,19 @@ export class NativeAlert {
     return host.isNativeShell === true ? host.plugins?.notification : null;
   };
 
-  /** False when the shell has no alert (the dismissal then never comes). */
+  /** False when the shell has no alert or it failed to show (the dismissal then never comes). */
   static alert(message: string, dismissed: () => void, title: string, buttonName: string): boolean {
     const plugin = NativeAlert.nativePlugin();
     if (!plugin) {
       console.warn('NativeAlert: no alert plug-in, alert not shown');
       return false;
     }
-    plugin.alert(message, dismissed, title, buttonName);
+    try {
+      plugin.alert(message, dismissed, title, buttonName);
+    } catch (error) {
+      console.warn('NativeAlert::alert failed', error instanceof Error ? error.message : error);
+      return false;
+    }
     return true;
   }
 }
