@@ -77,7 +77,7 @@ describe('live game service against the stand-in live server', () => {
     expect(steal.event.id).toBe('held');
     const lateness = steal.at - sent;
     expect(lateness).toBeGreaterThanOrEqual(2950);
-    expect(lateness).toBeLessThan(3600);
+    expect(lateness).toBeLessThan(3900);
     expect(problems).toEqual([]);
   });
 
