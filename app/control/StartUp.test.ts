@@ -102,6 +102,7 @@ describe('StartUp.execute', () => {
       'weekGameService',
       'weekGame',
       'performanceProfile',
+      'videoController',
       'componentManager',
       'eventDispatcher',
       'pushController',

@@ -46,6 +46,7 @@ import { QueueService } from 'app/net/service/QueueService';
 import { TalentsService } from 'app/net/service/TalentsService';
 import { UserService } from 'app/net/service/UserService';
 import { QueueModel } from 'app/page/QueueModel';
+import { VideoController } from 'app/page/video/VideoController';
 import { AppInboxService } from 'app/util/AppInboxService';
 import { ComponentManager } from 'app/util/ComponentManager';
 import { DummyAppInboxService } from 'app/util/DummyAppInboxService';
@@ -272,7 +273,7 @@ export class StartUp {
     // The identity session (native shell only) and the challenge service and model join here once they
     // exist in the app; until then the registry lacks them and their readers test for them.
     registry.performanceProfile = new PerformanceProfile();
-    // The video controller joins here once it exists.
+    registry.videoController = new VideoController();
     registry.componentManager = new ComponentManager();
     registry.eventDispatcher = new EventDispatcher();
     registry.pushController = new PushController(LeanplumPlugin.get());

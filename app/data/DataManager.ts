@@ -15,6 +15,7 @@ import type { NewsService } from 'app/net/service/NewsService';
 import type { TalentsService } from 'app/net/service/TalentsService';
 import type { UserService } from 'app/net/service/UserService';
 import type { PerformanceProfile } from 'app/util/PerformanceProfile';
+import type { VideoController } from 'app/page/video/VideoController';
 import { UniversalLinkEvent, type UniversalLinkPayload } from 'app/event/UniversalLinkEvent';
 import { Page } from 'app/data/enum/Page';
 import { NativeDevice } from 'app/native/NativeDevice';
@@ -115,7 +116,7 @@ export class DataManager {
   gamificationService: any;
   gamification: any;
   performanceProfile!: PerformanceProfile;
-  videoController: any;
+  videoController!: VideoController;
   componentManager: any;
   /** The app-wide event bus. */
   eventDispatcher?: EventDispatcher;

@@ -1,5 +1,6 @@
 export interface ScreenOrientationApi {
   lock(orientation: string): Promise<void> | void;
+  unlock?(): void;
 }
 
 /** Locks the screen to one orientation. */
@@ -23,6 +24,17 @@ export class ScreenOrientation {
       );
     } catch (error) {
       console.warn('ScreenOrientation::lock failed', error);
+    }
+  }
+
+  /** Lets the screen follow the device again. */
+  static unlock(): void {
+    const plugin = ScreenOrientation.nativePlugin();
+    if (!plugin || typeof plugin.unlock !== 'function') return;
+    try {
+      plugin.unlock();
+    } catch (error) {
+      console.warn('ScreenOrientation::unlock failed', error);
     }
   }
 }

@@ -13,6 +13,12 @@
  *   openUniversalLink(payload)  the phone hands a link over (kept pending until the app subscribes)
  *   fire("pause" | "resume" | "backbutton")   a shell event on the document
  *   secureItems                 the secure store's items
+ *   panframe                    the native 360° player: { started: [{ url, type, mode, texts }], closed: n }
+ *                               (setting `panframeFails`: the player refuses each start after a turn)
+ *   videoPlayers                the web video player (published as `webPlayer`): each set-up, oldest first,
+ *                               { elementId, options, paused, removed }
+ *   videoPlayerEvent(name, data?)   the current player reports "ready", "play", "complete", "error",
+ *                               "fullscreen" ({ fullscreen }) or "adClick"
  */
 import type { UniversalLinkPayload } from 'app/event/UniversalLinkEvent';
 
@@ -32,6 +38,8 @@ export interface NativeShellSettings {
   deviceReadyDelayMs: number;
   /** Items already in the secure store (the account records). */
   secureItems: Record<string, string>;
+  /** The native 360° player refuses to start. */
+  panframeFails: boolean;
 }
 
 export interface ShellCall {
@@ -52,6 +60,7 @@ const DEFAULTS: NativeShellSettings = {
   readyAtStart: false,
   deviceReadyDelayMs: 20,
   secureItems: {},
+  panframeFails: false,
 };
 
 type Handler = (payload: UniversalLinkPayload) => void;
@@ -68,7 +77,10 @@ export class NativeShell {
   ratingPrompts = 0;
   readonly secureItems: Record<string, string>;
   deviceReady = false;
+  readonly panframe: { started: PanframeStart[]; closed: number } = { started: [], closed: 0 };
+  readonly videoPlayers: ShellVideoPlayer[] = [];
 
+  private readonly videoHandlers = new Map<ShellVideoPlayer, Map<string, VideoHandler[]>>();
   private alertDismissed: (() => void) | null = null;
   private linkHandler: Handler | null = null;
   private pendingLinks: UniversalLinkPayload[] = [];
@@ -86,6 +98,7 @@ export class NativeShell {
     page.device = this.settings.readyAtStart ? this.deviceInfo() : {};
     page.secureStorage = this.secureStorage();
     page.plugins = this.plugins();
+    page.webPlayer = this.webPlayer();
     this.makeDeviceReadySticky();
     if (this.settings.readyAtStart) this.fireDeviceReady();
     else setTimeout(() => this.fireDeviceReady(), this.settings.deviceReadyDelayMs);
@@ -105,6 +118,56 @@ export class NativeShell {
 
   fire(name: 'pause' | 'resume' | 'backbutton'): void {
     document.dispatchEvent(new Event(name));
+  }
+
+  /** The player set up last, not removed since, reports an event. */
+  videoPlayerEvent(name: string, data?: Record<string, unknown>): void {
+    const player = [...this.videoPlayers].reverse().find((candidate) => !candidate.removed);
+    if (!player) return;
+    for (const handler of [...(this.videoHandlers.get(player)?.get(name) ?? [])]) handler(data);
+  }
+
+  /** A stand-in of the web video player library: it records, and shows a still in the element. */
+  private webPlayer(): Record<string, unknown> {
+    const shell = this;
+    const current = (elementId: string) =>
+      [...shell.videoPlayers].reverse().find((player) => player.elementId === elementId && !player.removed);
+    const handle = (elementId: string) => ({
+      setup: (options: Record<string, unknown>) => {
+        shell.record('webPlayer', 'setup', elementId, options);
+        const player: ShellVideoPlayer = { elementId, options, paused: 0, removed: false };
+        shell.videoPlayers.push(player);
+        shell.videoHandlers.set(player, new Map());
+        const still = document.createElement('div');
+        still.className = 'shell-video-player';
+        still.textContent = '▶ ' + String(options.file ?? '');
+        document.getElementById(elementId)?.appendChild(still);
+      },
+      on: (name: string, handler: VideoHandler) => {
+        const player = current(elementId);
+        const handlers = player && shell.videoHandlers.get(player);
+        if (handlers) handlers.set(name, [...(handlers.get(name) ?? []), handler]);
+      },
+      pause: () => {
+        shell.record('webPlayer', 'pause', elementId);
+        const player = current(elementId);
+        if (player) player.paused++;
+      },
+      remove: () => {
+        const player = current(elementId);
+        if (!player) return;
+        shell.record('webPlayer', 'remove', elementId);
+        player.removed = true;
+        document.getElementById(elementId)?.querySelector('.shell-video-player')?.remove();
+      },
+    });
+    return {
+      get: (elementId: string) => (document.getElementById(elementId) ? handle(elementId) : null),
+      first: () => {
+        const player = shell.videoPlayers.find((candidate) => !candidate.removed);
+        return player ? handle(player.elementId) : null;
+      },
+    };
   }
 
   /** A stand-in of the engagement plug-in: started, push allowed, an empty inbox. */
@@ -223,6 +286,29 @@ export class NativeShell {
           shell.orientation = orientation;
           return Promise.resolve();
         },
+        unlock: () => {
+          shell.record('screenOrientation', 'unlock');
+          shell.orientation = null;
+        },
+      },
+      panframe: {
+        start: (
+          url: string,
+          type: number | undefined,
+          _unused: string,
+          mode: number,
+          texts: Record<string, unknown>,
+          success: () => void,
+          failure?: (reason: unknown) => void,
+        ) => {
+          shell.record('panframe', 'start', url, type, mode);
+          shell.panframe.started.push({ url, type, mode, texts });
+          setTimeout(() => (settings.panframeFails ? failure?.('the player did not start') : success()), 0);
+        },
+        close: () => {
+          shell.record('panframe', 'close');
+          shell.panframe.closed++;
+        },
       },
       inAppBrowser: {
         open: (url: string, target: string, options: string) => {
@@ -277,6 +363,21 @@ export class NativeShell {
 }
 
 type Answer = (result?: unknown) => void;
+type VideoHandler = (data?: Record<string, unknown>) => void;
+
+export interface PanframeStart {
+  url: string;
+  type: number | undefined;
+  mode: number;
+  texts: Record<string, unknown>;
+}
+
+export interface ShellVideoPlayer {
+  elementId: string;
+  options: Record<string, unknown>;
+  paused: number;
+  removed: boolean;
+}
 
 /** Scalar settings from the page's query: "true"/"false" as flags, digits as numbers. */
 function settingsFromQuery(): Partial<NativeShellSettings> {
