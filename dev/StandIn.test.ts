@@ -149,7 +149,7 @@ describe('static server', () => {
     const { body, headers } = await get(`${show.urls.static}data/locale/en_GB.jsonp`);
     expect(headers['content-type']).toMatch(/javascript/);
     const locale = jsonpArgument(body, 'en_GB') as { general: Record<string, string> };
-    expect(locale.general.countdown).toBe('{seconds} seconds left');
+    expect(locale.general.welcome).toBe('Welcome {username}!');
   });
 
   it('sends CORS headers, serves files a test adds, and stays inside its folder', async () => {

@@ -121,9 +121,9 @@ beforeEach(() => {
   app.episodeGameType('');
   app.secondsToBroadcast = 0;
   states = [];
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'warn').mockImplementation(() => {});
-  vi.spyOn(console, 'error').mockImplementation(() => {});
+  vi.spyOn(console, 'log').mockImplementation(() => true);
+  vi.spyOn(console, 'warn').mockImplementation(() => true);
+  vi.spyOn(console, 'error').mockImplementation(() => true);
 });
 afterEach(() => {
   for (const show of shows) {
@@ -433,8 +433,11 @@ describe('the states a sequence of live messages gives', () => {
     ]);
     expect(model.watermarkDate()?.getTime()).toBe(Date.now());
     expect(delay).toHaveBeenLastCalledWith(8000);
+    // An init without a default delay keeps the delay in force, and one without a cap sets none.
+    delay.mockClear();
     service.processSocketMessage('init', null, { watermark: { relative: null }, active: true }, now());
-    expect(delay).toHaveBeenLastCalledWith(0);
+    expect(delay).not.toHaveBeenCalled();
+    expect([model.watermarkDefaultDelay(), model.watermarkMaxDelay()]).toEqual([-1, -1]);
     expect(model.watermarkRelativeTime()).toBe(1200.5);
   });
 
@@ -464,7 +467,7 @@ describe('the states a sequence of live messages gives', () => {
     init(show);
     performance(show, 'p1', 10);
     model.selectedTalent(model.talents()[1]);
-    vi.spyOn(show.service, 'selectTalent').mockImplementation(() => {});
+    vi.spyOn(show.service, 'selectTalent').mockImplementation(() => true);
     model.selectTalent();
     send(show, 'performance-result', { id: 'p1', winners: ['bo-lind'], talents: [ann, bo] });
     expect([model.coachesWinner()?.slug, model.talentIsWinner(), model.selectedTalent()?.slug]).toEqual([
@@ -493,7 +496,7 @@ describe('the answers kept in the live-game record', () => {
     const show = startShow();
     const { model, service } = show;
     for (const request of ['selectTalent', 'qualifyTalent', 'hueQualify', 'submitVotes'] as const) {
-      vi.spyOn(service, request).mockImplementation(() => {});
+      vi.spyOn(service, request).mockImplementation(() => true);
     }
     init(show);
 
@@ -537,7 +540,7 @@ describe('the answers kept in the live-game record', () => {
   it('keeps a prediction over a repeated performance and over a reload, and restores votes', () => {
     app.episodePhase('battle');
     let show = startShow();
-    vi.spyOn(show.service, 'selectTalent').mockImplementation(() => {});
+    vi.spyOn(show.service, 'selectTalent').mockImplementation(() => true);
     init(show);
     performance(show, 'p1', 10);
     show.model.selectedTalent(show.model.talents()[1]);
@@ -586,6 +589,7 @@ describe('requests', () => {
     const replies = [{ success: true }, { success: false }, 'garbage'];
     vi.spyOn(service, request).mockImplementation((...args: unknown[]) => {
       (args.at(-1) as (data: unknown) => void)(replies.shift());
+      return true;
     });
     model.performanceId('p1');
     pick(model);
@@ -600,7 +604,7 @@ describe('requests', () => {
     const sent = (['selectTalent', 'qualifyTalent', 'hueQualify', 'submitVotes'] as const).map((name) =>
       vi.spyOn(service, name),
     );
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.spyOn(console, 'warn').mockImplementation(() => true);
     expect([
       model.selectTalent(),
       model.selectQualification(),
@@ -655,7 +659,7 @@ describe('mended faults', () => {
   });
 
   it('saves an answer that cannot be sent, logs it, and tells the caller it was not sent', () => {
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => true);
     const show = startShow();
     const { model } = show;
     init(show);
@@ -692,7 +696,7 @@ describe('mended faults', () => {
   });
 
   it('keeps answers in memory when storage is full, and stores them all once it has room', () => {
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => true);
     const show = startShow();
     const { model } = show;
     init(show);
@@ -714,7 +718,7 @@ describe('mended faults', () => {
   });
 
   it('reads an unreadable record as empty, logs once, and leaves its text until a real write', () => {
-    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => true);
     localStorage.setItem(STORAGE_KEY, '{"poll1": "a1"');
     const show = startShow();
     init(show);
@@ -731,7 +735,7 @@ describe('mended faults', () => {
   });
 
   it('keeps applying events, and the pages after it get them, when one event cannot be applied', () => {
-    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => true);
     const show = startShow();
     init(show);
     const page = vi.fn();

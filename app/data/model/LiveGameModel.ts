@@ -9,6 +9,7 @@ import { LiveGameState } from 'app/data/enum/LiveGameState';
 import { NotificationType } from 'app/data/enum/NotificationType';
 import { AbstractModel } from 'app/data/model/AbstractModel';
 import type { AppModel } from 'app/data/model/AppModel';
+import { UnsentAnswers } from 'app/data/model/UnsentAnswers';
 import type { UserModel } from 'app/data/model/UserModel';
 import type {
   CommercialScreen,
@@ -134,6 +135,9 @@ export class LiveGameModel extends AbstractModel {
     return talents.find((talent) => talent?.slug === winners[0]) ?? null;
   });
 
+  /** Answers kept while the connection is down, sent again when it is back (see `UnsentAnswers`). */
+  readonly unsentAnswers: UnsentAnswers;
+
   protected _liveGameService: LiveGameService;
   protected _user: UserModel;
   protected _app: AppModel;
@@ -163,6 +167,7 @@ export class LiveGameModel extends AbstractModel {
       if (this._timeUpStep && state !== this._timeUpStep.from) this.cancelTimeUpStep();
     });
     this.addServiceListeners();
+    this.unsentAnswers = new UnsentAnswers(liveGameService, this.currentState);
   }
 
   reset(): void {
@@ -287,9 +292,12 @@ export class LiveGameModel extends AbstractModel {
     };
     read('time', this.watermarkTime);
     if (read('relative', this.watermarkRelativeTime)) this.watermarkDate(new Date());
-    const hasDelay = read('defaultDelay', this.watermarkDefaultDelay);
-    this._liveGameService.setMessageDelay(hasDelay ? 1000 * this.watermarkDefaultDelay() : 0);
-    read('maxDelay', this.watermarkMaxDelay);
+    // Each init says its own default and cap; one without them keeps the delay in force and sets no cap.
+    if (!read('defaultDelay', this.watermarkDefaultDelay)) this.watermarkDefaultDelay(-1);
+    if (this.watermarkDefaultDelay() >= 0) {
+      this._liveGameService.setMessageDelay(1000 * this.watermarkDefaultDelay());
+    }
+    if (!read('maxDelay', this.watermarkMaxDelay)) this.watermarkMaxDelay(-1);
   }
 
   handlePerformanceReceived(event: PerformanceEvent): void {
@@ -642,6 +650,7 @@ export class LiveGameModel extends AbstractModel {
   }
 
   override destruct(): void {
+    this.unsentAnswers.destruct();
     this.stopCountdown();
     this.cancelTimeUpStep();
     if (typeof document !== 'undefined') document.removeEventListener('pause', this.onPause);
@@ -750,11 +759,12 @@ export class LiveGameModel extends AbstractModel {
   private send(
     what: string,
     callback: ReplyCallback | null,
-    request: (reply: (data: unknown) => void) => void,
+    request: (reply: (data: unknown) => void) => boolean | void,
   ): boolean {
     try {
-      request((data) => callback?.(isRecord(data) && data.success === true));
-      return true;
+      if (request((data) => callback?.(isRecord(data) && data.success === true)) !== false) return true;
+      console.error(`LiveGameModel: ${what} saved but not sent: Not connected`);
+      return false;
     } catch (error) {
       console.error(`LiveGameModel: ${what} saved but not sent:`, LiveGameModel.reason(error));
       return false;

@@ -508,6 +508,9 @@ describe('hold-back', () => {
     held('steal', { id: 'a' });
     vi.advanceTimersByTime(8000);
     expect(received).toHaveLength(1);
+    // A broadcast delay below zero is no delay at all.
+    service.setMessageDelay(-1000);
+    expect(service.getMessageDelay()).toBe(0);
   });
 
   it.each([
@@ -896,12 +899,20 @@ describe('requests', () => {
     expect(() => frame({ t: 'response', a: 'talent.vote', d: { success: true } })).not.toThrow();
   });
 
-  it('fails with "Not connected" before the first connect and while closed, sending nothing', () => {
+  it('reports a request as not sent before the first connect and while closed, sending nothing', () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     const idle = new LiveGameService('http://live.example/socket/connect');
-    expect(() => idle.selectTalent('tok', 'p', 'ann')).toThrow('Not connected');
+    expect(idle.selectTalent('tok', 'p', 'ann')).toBe(false);
     socket.open = false;
     const reply = vi.fn();
-    expect(() => service.hueQualify('tok', 'h', 'ok', reply)).toThrow('Not connected');
+    expect(service.hueQualify('tok', 'h', 'ok', reply)).toBe(false);
+    expect(warn.mock.calls.map((call) => call.join(' '))).toEqual([
+      'LiveGameService: request "performance.predict" not sent: Not connected',
+      'LiveGameService: request "hue.qualify" not sent: Not connected',
+    ]);
+    socket.open = true;
+    expect(service.qualifyTalent('tok', 'p', 'ok')).toBe(true);
+    socket.frames.length = 0;
     socket.open = true;
     frame({ t: 'response', a: 'hue.qualify', d: { success: true } });
     expect(reply).not.toHaveBeenCalled();

@@ -160,24 +160,24 @@ export class LiveGameService extends EventDispatcher {
 
   // Requests
 
-  public wantYouButton(accessToken: string, id: unknown, callback?: ReplyCallback): void {
-    this.request('homecoach.iwantyou', { accessToken, id, option: 'iwantyou' }, callback);
+  public wantYouButton(accessToken: string, id: unknown, callback?: ReplyCallback): boolean {
+    return this.request('homecoach.iwantyou', { accessToken, id, option: 'iwantyou' }, callback);
   }
 
-  public coachSelected(accessToken: string, id: unknown, coach: string, callback?: ReplyCallback): void {
-    this.request('homecoach.chooseacoach', { accessToken, id, option: coach }, callback);
+  public coachSelected(accessToken: string, id: unknown, coach: string, callback?: ReplyCallback): boolean {
+    return this.request('homecoach.chooseacoach', { accessToken, id, option: coach }, callback);
   }
 
-  public iWantYouPageShown(accessToken: string, id: unknown, callback?: ReplyCallback): void {
-    this.request(
+  public iWantYouPageShown(accessToken: string, id: unknown, callback?: ReplyCallback): boolean {
+    return this.request(
       'homecoach.incrementplayernumber',
       { accessToken, id, option: 'incrementplayernumber' },
       callback,
     );
   }
 
-  public selectTalent(accessToken: string, id: unknown, talent: string, callback?: ReplyCallback): void {
-    this.request('performance.predict', { accessToken, id, talent }, callback);
+  public selectTalent(accessToken: string, id: unknown, talent: string, callback?: ReplyCallback): boolean {
+    return this.request('performance.predict', { accessToken, id, talent }, callback);
   }
 
   public battleTalentSelect(
@@ -185,8 +185,8 @@ export class LiveGameService extends EventDispatcher {
     id: unknown,
     talent: string,
     callback?: ReplyCallback,
-  ): void {
-    this.request('battle.saveUserVote', { accessToken, id, talent }, callback);
+  ): boolean {
+    return this.request('battle.saveUserVote', { accessToken, id, talent }, callback);
   }
 
   public rateTalentByNumber(
@@ -194,16 +194,16 @@ export class LiveGameService extends EventDispatcher {
     id: unknown,
     rating: unknown,
     callback?: ReplyCallback,
-  ): void {
-    this.request('ratingByNumbers.saveUserRating', { accessToken, id, rating }, callback);
+  ): boolean {
+    return this.request('ratingByNumbers.saveUserRating', { accessToken, id, rating }, callback);
   }
 
-  public qualifyTalent(accessToken: string, id: unknown, qualify: string, callback?: ReplyCallback): void {
-    this.request('performance.qualify', { accessToken, id, qualify }, callback);
+  public qualifyTalent(accessToken: string, id: unknown, qualify: string, callback?: ReplyCallback): boolean {
+    return this.request('performance.qualify', { accessToken, id, qualify }, callback);
   }
 
-  public hueQualify(accessToken: string, id: unknown, qualify: string, callback?: ReplyCallback): void {
-    this.request('hue.qualify', { accessToken, id, qualify }, callback);
+  public hueQualify(accessToken: string, id: unknown, qualify: string, callback?: ReplyCallback): boolean {
+    return this.request('hue.qualify', { accessToken, id, qualify }, callback);
   }
 
   public submitVotes(
@@ -211,10 +211,10 @@ export class LiveGameService extends EventDispatcher {
     id: unknown,
     talents: ReadonlyArray<{ slug: string }>,
     callback?: ReplyCallback,
-  ): void {
+  ): boolean {
     const deviceId = DataManager.getInstance().deviceId;
     const slugs = talents.map((talent) => talent.slug).join(',');
-    this.request('talent.vote', { accessToken, deviceId, id, talents: slugs }, callback);
+    return this.request('talent.vote', { accessToken, deviceId, id, talents: slugs }, callback);
   }
 
   public setAutoReconnect(autoReconnect: boolean): void {
@@ -225,13 +225,19 @@ export class LiveGameService extends EventDispatcher {
     return this._autoReconnect;
   }
 
+  /** The broadcast delay in ms now in force. */
+  public getMessageDelay(): number {
+    return this._messageDelay;
+  }
+
   /** The broadcast delay in ms for every later hold-back; events already held keep their timers. */
   public setMessageDelay(delay: number): void {
     if (typeof delay !== 'number' || !Number.isFinite(delay)) {
       console.error('LiveGameService: message delay not a number, kept at', this._messageDelay);
       return;
     }
-    this._messageDelay = delay;
+    // The television never shows the show before the server sends it.
+    this._messageDelay = Math.max(0, delay);
   }
 
   // Socket events
@@ -629,9 +635,16 @@ export class LiveGameService extends EventDispatcher {
 
   // Helpers
 
-  protected request(action: string, payload: Record<string, unknown>, callback?: ReplyCallback): void {
-    if (!this._socketService) throw new Error('Not connected');
-    this._socketService.request(action, payload, (reply) => callback?.(reply));
+  /** False, with a log line, when the request cannot go out: a tap must never meet a thrown "Not connected". */
+  protected request(action: string, payload: Record<string, unknown>, callback?: ReplyCallback): boolean {
+    try {
+      if (!this._socketService) throw new Error('Not connected');
+      this._socketService.request(action, payload, (reply) => callback?.(reply));
+      return true;
+    } catch (error) {
+      console.warn(`LiveGameService: request "${action}" not sent:`, error instanceof Error ? error.message : error);
+      return false;
+    }
   }
 
   /** Queues the event for the plain hold-back of the message. */

@@ -1,0 +1,5 @@
+import { AbstractContentPageController } from 'app/page/AbstractContentPageController';
+import '../../../style/game.css';
+
+/** The container of every game page: the lobby, the live game and the week game. */
+export class GameController extends AbstractContentPageController {}
