@@ -9,6 +9,8 @@ export default defineConfig({
     include: ['lib/**/*.test.ts', 'app/**/*.test.ts', 'dev/**/*.test.ts'],
     restoreMocks: true,
     passWithNoTests: true,
+    // Integration tests start a stand-in show in their hooks; a busy machine needs longer than the default.
+    hookTimeout: 30_000,
     benchmark: { include: ['bench/**/*.bench.ts'] },
   },
 });
