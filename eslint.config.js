@@ -18,14 +18,33 @@ const NO_STAND_IN = {
   message: 'Only tests may import the stand-in in dev/.',
 };
 
+// Outside HTML is made safe in one place, with one profile.
+const SANITIZER = 'lib/corlen/utils/HtmlSanitizer.ts';
+const NO_PURIFIER = {
+  regex: '^dompurify$',
+  message: 'Sanitise HTML with HtmlSanitizer.sanitize (lib/corlen/utils/HtmlSanitizer.ts).',
+};
+
+const restrict = (list) => ({ 'no-restricted-imports': ['error', { patterns: list }] });
+
 /** Import restrictions for a layer: its own patterns everywhere, and no stand-in outside its tests. */
 function layer(files, patterns) {
-  const rule = (list) => ({ 'no-restricted-imports': ['error', { patterns: list }] });
   return [
-    { files, ignores: ['**/*.test.ts'], rules: rule([...patterns, NO_STAND_IN]) },
-    { files: files.map((glob) => glob.replace(/\*\.ts$/, '*.test.ts')), rules: rule(patterns) },
+    { files, ignores: ['**/*.test.ts', SANITIZER], rules: restrict([...patterns, NO_PURIFIER, NO_STAND_IN]) },
+    {
+      files: files.map((glob) => glob.replace(/\*\.ts$/, '*.test.ts')),
+      rules: restrict([...patterns, NO_PURIFIER]),
+    },
   ];
 }
+
+const CORLEN_PATTERNS = [
+  {
+    regex: String.raw`(^|/)lib/vexa(/|$)|^(\.\./)+vexa/`,
+    message: 'lib/corlen may not import lib/vexa.',
+  },
+  { regex: String.raw`^app/|^(\.\./)+app/`, message: 'lib/corlen may not import app/.' },
+];
 
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', 'coverage/', 'e2e/artifacts/', '**/*.js', '!eslint.config.js'] },
@@ -66,16 +85,8 @@ export default tseslint.config(
     ...tseslint.configs.disableTypeChecked,
   },
   // Layering: the foundation stands alone; the framework reaches the app only through the named hooks.
-  ...layer(
-    ['lib/corlen/**/*.ts', 'lib/facebook/**/*.ts', 'lib/customcheckbox/**/*.ts'],
-    [
-      {
-        regex: String.raw`(^|/)lib/vexa(/|$)|^(\.\./)+vexa/`,
-        message: 'lib/corlen may not import lib/vexa.',
-      },
-      { regex: String.raw`^app/|^(\.\./)+app/`, message: 'lib/corlen may not import app/.' },
-    ],
-  ),
+  ...layer(['lib/corlen/**/*.ts', 'lib/facebook/**/*.ts', 'lib/customcheckbox/**/*.ts'], CORLEN_PATTERNS),
+  { files: [SANITIZER], rules: restrict([...CORLEN_PATTERNS, NO_STAND_IN]) },
   ...layer(
     ['lib/vexa/**/*.ts'],
     [

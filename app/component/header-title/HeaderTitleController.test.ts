@@ -52,20 +52,24 @@ describe('HeaderTitleController', () => {
     expect(button.style.display).toBe('none');
 
     title.setHeaderTitleVisibility(true);
-    title.setHeaderTitle('Inbox <em>new</em><img src=x onerror=alert(1)>');
+    title.setHeaderTitle('Inbox <em>new</em><img src=https://a.example/x.png onerror=alert(1)>');
     title.setHeaderExtraTitle('(3)');
     title.setArrowVisibility(true);
     title.setArrowDirection(UP);
     DataManager.getInstance().browseActive(true);
 
     expect(button.style.display).toBe('');
-    expect(el.querySelector('.header-title-text')!.innerHTML).toBe('Inbox <em>new</em><img src="x">');
+    expect(el.querySelector('.header-title-text')!.innerHTML).toBe(
+      'Inbox <em>new</em><img src="https://a.example/x.png">',
+    );
     expect(el.querySelector('.header-title-extra')!.textContent).toBe('(3)');
     expect(arrow.style.display).toBe('');
     expect(arrow.classList.contains('up')).toBe(true);
     expect(button.classList.contains('browse')).toBe(true);
     // Pages restore an earlier title by reading it back.
-    expect(title.viewModel!.title()).toBe('Inbox <em>new</em><img src=x onerror=alert(1)>');
+    expect(title.viewModel!.title()).toBe(
+      'Inbox <em>new</em><img src=https://a.example/x.png onerror=alert(1)>',
+    );
     DataManager.getInstance().browseActive(false);
   });
 

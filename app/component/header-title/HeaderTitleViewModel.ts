@@ -1,9 +1,7 @@
 import * as ko from 'knockout';
-import DOMPurify from 'dompurify';
 import { AbstractComponentViewModel } from 'lib/corlen/component/AbstractComponentViewModel';
+import { HtmlSanitizer } from 'lib/corlen/utils/HtmlSanitizer';
 import type { HeaderTitleController } from 'app/component/header-title/HeaderTitleController';
-
-const sanitized = (text: string): string => (text ? DOMPurify.sanitize(text) : '');
 
 export class HeaderTitleViewModel extends AbstractComponentViewModel<HeaderTitleController> {
   /** Shown as markup; pages read it back to restore an earlier title. */
@@ -14,8 +12,8 @@ export class HeaderTitleViewModel extends AbstractComponentViewModel<HeaderTitle
   readonly arrowDirection = ko.observable('');
   readonly extraTitle = ko.observable('');
 
-  readonly titleHtml = ko.pureComputed(() => sanitized(this.title()));
-  readonly extraTitleHtml = ko.pureComputed(() => sanitized(this.extraTitle()));
+  readonly titleHtml = ko.pureComputed(() => HtmlSanitizer.sanitize(this.title()));
+  readonly extraTitleHtml = ko.pureComputed(() => HtmlSanitizer.sanitize(this.extraTitle()));
 
   public override destruct(): void {
     this.titleHtml.dispose();

@@ -85,9 +85,12 @@ describe('NotificationController', () => {
   });
 
   it('renders markup of the title and message without anything that runs', () => {
-    notification.showAlert('<img src=x onerror="alert(1)">Hi', '<script>bad()</script><i>ok</i>');
+    notification.showAlert(
+      '<img src=https://a.example/x.png onerror="alert(1)">Hi',
+      '<script>bad()</script><i>ok</i>',
+    );
     const el = notification.element!;
-    expect(el.querySelector('.notification-title')!.innerHTML).toBe('<img src="x">Hi');
+    expect(el.querySelector('.notification-title')!.innerHTML).toBe('<img src="https://a.example/x.png">Hi');
     expect(el.querySelector('.notification-message')!.innerHTML).toBe('<i>ok</i>');
   });
 

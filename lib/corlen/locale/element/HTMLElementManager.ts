@@ -1,7 +1,7 @@
-import DOMPurify from 'dompurify';
 import { AbstractElementManager } from 'lib/corlen/locale/element/AbstractElementManager';
 import { HTMLElementData } from 'lib/corlen/locale/element/HTMLElementData';
 import type { ITextFormatter } from 'lib/corlen/locale/formatter/ITextFormatter';
+import { HtmlSanitizer } from 'lib/corlen/utils/HtmlSanitizer';
 
 let instance: HTMLElementManager | undefined;
 
@@ -51,13 +51,9 @@ export class HTMLElementManager extends AbstractElementManager<HTMLElementData> 
       node.textContent = text;
     } else if (record.attr === 'html') {
       // Texts may carry markup, and replacements may carry backend values: only safe markup goes in.
-      (node as Element).innerHTML = HTMLElementManager.sanitize(text);
+      (node as Element).innerHTML = HtmlSanitizer.sanitize(text);
     } else {
       (node as Element).setAttribute(record.attr, text);
     }
-  }
-
-  static sanitize(html: string): string {
-    return DOMPurify.sanitize(html);
   }
 }

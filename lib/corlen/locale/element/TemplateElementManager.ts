@@ -1,5 +1,6 @@
 import * as ko from 'knockout';
 import { HTMLElementManager } from 'lib/corlen/locale/element/HTMLElementManager';
+import { HtmlSanitizer } from 'lib/corlen/utils/HtmlSanitizer';
 import type { HTMLElementData } from 'lib/corlen/locale/element/HTMLElementData';
 
 let instance: TemplateElementManager | undefined;
@@ -16,7 +17,7 @@ export class TemplateElementManager extends HTMLElementManager {
       // A virtual element cannot hold markup; it shows the text as it stands.
       ko.utils.setTextContent(node, text);
     } else if (record.attr === 'html') {
-      ko.utils.setHtml(node, HTMLElementManager.sanitize(text));
+      ko.utils.setHtml(node, HtmlSanitizer.sanitize(text));
     } else {
       super.setText(record, text);
     }
