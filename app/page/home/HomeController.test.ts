@@ -80,7 +80,7 @@ describe('HomeController', () => {
     locale.setString(
       LOCALE,
       'pages.home.kalto_of_the_world',
-      'Kalto <b>world</b><img src="x" onerror="alert(1)">',
+      'Kalto <b>world</b><img src="https://a.example/x.png" onerror="alert(1)">',
     );
     PageLifecycle.templateStore.set('home', markup);
     new SiteModel().load(
@@ -190,7 +190,7 @@ describe('HomeController', () => {
     expect(images.some((image) => image.hasAttribute('onerror'))).toBe(false);
     expect(texts('.tile-heading')[0]).toBe('MUSIC');
     expect(home.element!.querySelector('.tile-kalto .tile-heading')!.innerHTML).toBe(
-      'Kalto <b>world</b><img src="x">',
+      'Kalto <b>world</b><img src="https://a.example/x.png">',
     );
     expect(texts('.tile-badge')).toEqual(['2']);
   });
