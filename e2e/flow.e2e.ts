@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { createServer, type Connect, type ViteDevServer } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { sharedAliases } from '../vite.shared';
-import { launchBrowser, newPhonePage, watchConsole } from './harness';
+import { launchBrowser, newPhonePage, serverPort, viteCacheDir, watchConsole } from './harness';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 
@@ -30,6 +30,7 @@ beforeAll(async () => {
   vite = await createServer({
     root: ROOT,
     configFile: false,
+    cacheDir: viteCacheDir('flow'),
     resolve: { alias: sharedAliases },
     logLevel: 'warn',
     clearScreen: false,
@@ -39,8 +40,7 @@ beforeAll(async () => {
     ],
   });
   await vite.listen();
-  const address = vite.httpServer!.address();
-  base = `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`;
+  base = `http://127.0.0.1:${serverPort(vite)}/`;
   browser = await launchBrowser();
   page = await newPhonePage(browser);
   problems = watchConsole(page);

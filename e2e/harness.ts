@@ -9,14 +9,18 @@
  *   await page.goto(app.browserPage);
  *   app.show.control.setAction(…)                        // drive the stand-in (see dev/StandIn.ts)
  *   await browser.close(); await app.stop();
+ *
+ * Files run in parallel workers (vitest.e2e.config.ts), so nothing a file starts may share a port, a folder
+ * or a cache with another file: servers listen on port 0, each worker's Vite servers pre-bundle into a
+ * cache folder of their own (`viteCacheDir`), and a build goes to a fresh temporary folder (`buildApp`).
  */
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
-import net from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
-import { createServer, type ViteDevServer } from 'vite';
+import { build, createServer, type ViteDevServer } from 'vite';
 import { startStandIn, type StandIn, type StandInOptions } from '../dev/StandIn';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -112,9 +116,11 @@ export async function startApp(
     vite = await createServer({
       root: ROOT,
       configFile: path.join(ROOT, 'vite.config.ts'),
+      cacheDir: viteCacheDir('app'),
       logLevel: 'warn',
       clearScreen: false,
-      server: { host: '127.0.0.1', port: await freePort(), strictPort: true, hmr: false },
+      // Port 0: the system hands out a free port as it binds, so no other worker can take it first.
+      server: { host: '127.0.0.1', port: 0, hmr: false },
     });
     await vite.listen();
   } catch (error) {
@@ -126,7 +132,7 @@ export async function startApp(
       else process.env[name] = value;
     }
   }
-  const base = `http://127.0.0.1:${vite.config.server.port}/`;
+  const base = `http://127.0.0.1:${serverPort(vite)}/`;
   const server = vite;
   return {
     show,
@@ -140,15 +146,56 @@ export async function startApp(
   };
 }
 
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as net.AddressInfo;
-      probe.close(() => resolve(port));
+/** The port a Vite server listening on port 0 was given. */
+export function serverPort(vite: ViteDevServer): number {
+  const address = vite.httpServer?.address();
+  if (!address || typeof address !== 'object') throw new Error('The Vite server is not listening');
+  return address.port;
+}
+
+/**
+ * The pre-bundling cache of this worker's Vite servers of one kind (`tag`: one per Vite configuration).
+ * Servers that share a cache folder rewrite it under each other when their configurations differ or when
+ * they start together on a cold cache; a worker runs its files one after another, so one folder per worker
+ * and kind is never used by two servers at once, and stays warm from run to run.
+ */
+export function viteCacheDir(tag: string): string {
+  const worker = process.env.VITEST_POOL_ID ?? `pid${process.pid}`;
+  return path.join(ROOT, 'node_modules', '.vite-e2e', `${tag}-${worker}`);
+}
+
+export interface BuiltApp {
+  /** The folder holding the build (a fresh temporary one). */
+  dir: string;
+  remove(): Promise<void>;
+}
+
+/**
+ * Builds the app as `npm run build` does, into a temporary folder of its own (never the shared `dist/`),
+ * with the given build-time settings (`VITE_…`).
+ */
+export async function buildApp(settings: Record<string, string> = {}): Promise<BuiltApp> {
+  const dir = await fs.promises.mkdtemp(path.join(os.tmpdir(), 'kalto-build-'));
+  const saved = Object.fromEntries(Object.keys(settings).map((name) => [name, process.env[name]]));
+  Object.assign(process.env, settings);
+  try {
+    await build({
+      root: ROOT,
+      configFile: path.join(ROOT, 'vite.config.ts'),
+      cacheDir: viteCacheDir('build'),
+      logLevel: 'warn',
+      build: { outDir: dir, emptyOutDir: true },
     });
-  });
+  } catch (error) {
+    await fs.promises.rm(dir, { recursive: true, force: true });
+    throw error;
+  } finally {
+    for (const [name, value] of Object.entries(saved)) {
+      if (value === undefined) delete process.env[name];
+      else process.env[name] = value;
+    }
+  }
+  return { dir, remove: () => fs.promises.rm(dir, { recursive: true, force: true }) };
 }
 
 /** The Chromium version line, for reports. */

@@ -74,21 +74,18 @@ describe('side bar in Chromium', () => {
     expect(await panel()).toEqual({ x: -280, visible: false });
 
     await page.tap('.hamburger-icon');
-    await page.waitForTimeout(450);
-    expect(await panel()).toEqual({ x: 0, visible: true });
+    await expect.poll(panel).toEqual({ x: 0, visible: true });
     expect(await page.evaluate(() => document.documentElement.classList.contains('css-js-menu-opened'))).toBe(
       true,
     );
 
     await page.tap('#page-mask', { position: { x: 340, y: 400 } });
-    await page.waitForTimeout(450);
-    expect(await panel()).toEqual({ x: -280, visible: false });
+    await expect.poll(panel).toEqual({ x: -280, visible: false });
 
     await page.tap('.hamburger-icon');
-    await page.waitForTimeout(450);
+    await expect.poll(panel).toEqual({ x: 0, visible: true });
     await swipe(370, 300, 500);
-    await page.waitForTimeout(450);
-    expect(await panel()).toEqual({ x: -280, visible: false });
+    await expect.poll(panel).toEqual({ x: -280, visible: false });
     expect(
       await page.evaluate(() => document.querySelector('#page-mask')!.classList.contains('active')),
     ).toBe(false);
@@ -97,21 +94,20 @@ describe('side bar in Chromium', () => {
   it('slides out to the right in a right-to-left edition', async () => {
     await open('?rtl=1');
     await page.evaluate(() => (globalThis as any).shellTest.registry.sideBarController.show());
-    await page.waitForTimeout(450);
-    const shown = await page.evaluate(
-      () => document.querySelector('.side-bar')!.getBoundingClientRect().right,
-    );
-    expect(Math.round(shown)).toBe(390);
+    const edges = () =>
+      page.evaluate(() => {
+        const box = document.querySelector('.side-bar')!.getBoundingClientRect();
+        return { left: Math.round(box.left), right: Math.round(box.right) };
+      });
+    await expect.poll(async () => (await edges()).right).toBe(390);
     await page.tap('#page-mask', { position: { x: 40, y: 400 } });
-    await page.waitForTimeout(450);
-    const left = await page.evaluate(() => document.querySelector('.side-bar')!.getBoundingClientRect().left);
-    expect(Math.round(left)).toBe(390);
+    await expect.poll(async () => (await edges()).left).toBe(390);
   });
 
   it('goes to a menu entry only after the panel has slid out', async () => {
     await open();
     await page.tap('.hamburger-icon');
-    await page.waitForTimeout(450);
+    await expect.poll(panel).toEqual({ x: 0, visible: true });
     await page.tap('.js-menu-music');
     await page.waitForTimeout(100);
     // Still sliding out; the page change waits for it.
@@ -219,8 +215,7 @@ describe('toggle switch and check-boxes in Chromium', () => {
     await open();
     expect(await knobLeft()).toBe(2);
     await page.tap('.knob-track', { position: { x: 30, y: 10 } });
-    await page.waitForTimeout(350);
-    expect([await knobLeft(), (await record()).toggles]).toEqual([18, [true]]);
+    await expect.poll(async () => [await knobLeft(), (await record()).toggles]).toEqual([18, [true]]);
     expect(await page.locator('.knob-container').evaluate((e) => e.classList.contains('active'))).toBe(true);
 
     const track = (await page.locator('.knob-track').boundingBox())!;
@@ -232,13 +227,13 @@ describe('toggle switch and check-boxes in Chromium', () => {
         await page.mouse.move(track.x + fromLeft + 8 + ((toLeft - fromLeft) * step) / 8, y);
       }
       await page.mouse.up();
-      await page.waitForTimeout(400);
     };
+    const knob = async () => [await knobLeft(), (await record()).toggles];
     // Back to the off side, then just past the middle again.
     await drag(18, 3);
-    expect([await knobLeft(), (await record()).toggles]).toEqual([2, [true, false]]);
+    await expect.poll(knob).toEqual([2, [true, false]]);
     await drag(2, 12);
-    expect([await knobLeft(), (await record()).toggles]).toEqual([18, [true, false, true]]);
+    await expect.poll(knob).toEqual([18, [true, false, true]]);
   });
 
   it('ticks a styled check-box through its label when its link is tapped', async () => {
