@@ -32,4 +32,27 @@ describe('WindowUtils', () => {
   it('getWidth is the window width', () => {
     expect(WindowUtils.getWidth()).toBe(375);
   });
+
+  it('counts the header and the sponsor bar only while they show', () => {
+    document.body.innerHTML = '<header id="header"></header><div id="sponsor-container"></div>';
+    const header = document.getElementById('header')!;
+    const bar = document.getElementById('sponsor-container')!;
+    Object.defineProperty(header, 'offsetHeight', { value: 56 });
+    Object.defineProperty(bar, 'offsetHeight', { value: 41 });
+    expect([WindowUtils.getHeaderHeight(), WindowUtils.getSponsorBarHeight()]).toEqual([0, 0]);
+    header.classList.add('active');
+    bar.classList.add('visible');
+    expect([WindowUtils.getHeaderHeight(), WindowUtils.getSponsorBarHeight()]).toEqual([56, 41]);
+    document.body.innerHTML = '';
+    expect([WindowUtils.getHeaderHeight(), WindowUtils.getSponsorBarHeight()]).toEqual([0, 0]);
+  });
+
+  it.each([
+    { tablet: false, expected: 375 },
+    { tablet: true, expected: 187.5 },
+  ])('a game screen on a tablet ($tablet) lays out for $expected px', ({ tablet, expected }) => {
+    (globalThis as { isTablet?: boolean }).isTablet = tablet;
+    expect(WindowUtils.getGameWidth()).toBe(expected);
+    delete (globalThis as { isTablet?: boolean }).isTablet;
+  });
 });

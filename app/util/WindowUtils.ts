@@ -19,4 +19,22 @@ export class WindowUtils {
     console.log('WindowUtils::getWidth', width);
     return width;
   }
+
+  /** The root page's header height while it shows, else 0. */
+  static getHeaderHeight(): number {
+    const header = document.getElementById('header');
+    return header?.classList.contains('active') ? header.offsetHeight : 0;
+  }
+
+  /** The root page's sponsor bar height while it shows, else 0. */
+  static getSponsorBarHeight(): number {
+    const bar = document.getElementById('sponsor-container');
+    return bar?.classList.contains('visible') ? bar.offsetHeight : 0;
+  }
+
+  /** The width a game screen lays out for: the window's, half of it on a tablet. */
+  static getGameWidth(): number {
+    const width = window.innerWidth;
+    return (globalThis as { isTablet?: unknown }).isTablet === true ? width / 2 : width;
+  }
 }
