@@ -1,12 +1,12 @@
 import * as ko from 'knockout';
-import DOMPurify from 'dompurify';
 import { AbstractComponentViewModel } from 'lib/corlen/component/AbstractComponentViewModel';
+import { HtmlSanitizer } from 'lib/corlen/utils/HtmlSanitizer';
 import type { TimeUpController } from 'app/component/time-up/TimeUpController';
 
 export class TimeUpViewModel extends AbstractComponentViewModel<TimeUpController> {
   /** The heading's markup, sanitised: it comes from the locale file on the static server. */
   readonly labelHtml = ko.pureComputed(() => {
     const label: unknown = this.controller?.options?.label;
-    return typeof label === 'string' && label !== '' ? DOMPurify.sanitize(label) : '';
+    return typeof label === 'string' && label !== '' ? HtmlSanitizer.sanitize(label) : '';
   });
 }
