@@ -29,6 +29,11 @@
  * server clock (`setClock(n)` freezes it at n; `setClock(n, true)` lets it run). Every frame received is
  * logged; every `t: "request"` frame is answered `{ t: "response", a: <action>, d: <answer> }`.
  *
+ * Hue: bridges of our own on 127.0.0.1, 127.0.0.2, … (one port, `huePort`) and their discovery service
+ * (`hueDiscoveryPort`), see dev/standin/HueStandIn.ts and HueBridgeStandIn.ts. `hueBridges` sets them up
+ * (default one bridge; null runs none). `show.urls.hueDiscovery` is the discovery address,
+ * `show.urls.hueBridges` the bridges' addresses ("127.0.0.1:<port>").
+ *
  * `show.control` (class StandInControl; the HTTP control interface offers the same by name):
  *   setAction(action, fixture) · resetActions(action?) · getRestLog() · clearRestLog()
  *   setStaticFile(path, body, contentType?) · resetStaticFiles()
@@ -38,6 +43,10 @@
  *   getReceivedFrames() · clearReceivedFrames() · getConnections() · closeConnections({ id?, server? })
  *   refuseConnections(refuse, server?) · reset()
  *   waitForConnection(timeoutMs?) · waitForFrame(test, timeoutMs?)   (programmatic only)
+ *   hueSetDiscovery(mode, entries?) · hueDiscoveryQueries() · huePressLinkButton(bridge?)
+ *   hueAddUser(devicetype, username?, bridge?) · hueRevokeUser(username?, bridge?) · hueRemoveLight(id, bridge?)
+ *   hueAddLight(light, id?, bridge?) · hueFailWrites({ type } | "http" | null, bridge?)
+ *   hueSetMode("online" | "offline" | "hang", bridge?) · hueGetState(bridge?) · hueGetLog(bridge?) · hueClearLog(bridge?)
  * HTTP: POST <control>/<operation> with a JSON list of arguments, e.g.
  *   curl -d '["user/login", {"errorCode": "invalid_login"}]' http://127.0.0.1:4109/setAction
  *
@@ -55,6 +64,8 @@ import { maskUrl } from './standin/Masking';
 import { RestBackend, type RestFixtureTable } from './standin/RestBackend';
 import { StandInControl } from './standin/StandInControl';
 import { StaticFiles } from './standin/StaticFiles';
+import { HueStandIn } from './standin/HueStandIn';
+import type { HueBridgeSetup } from './standin/HueBridgeStandIn';
 
 export { StandInControl } from './standin/StandInControl';
 export type {
@@ -64,6 +75,7 @@ export type {
   RestReply,
   RestRequest,
 } from './standin/RestBackend';
+export type { HueBridgeSetup, HueLogEntry, StandInLight } from './standin/HueBridgeStandIn';
 export type {
   ConnectReply,
   ConnectScript,
@@ -75,7 +87,13 @@ export type {
 } from './standin/LiveServers';
 
 /** The ports `npm start` uses; the app's deployment defaults point here. */
-export const DEFAULT_PORTS = { port: 4100, livePort: 4101, controlPort: 4109 };
+export const DEFAULT_PORTS = {
+  port: 4100,
+  livePort: 4101,
+  controlPort: 4109,
+  hueDiscoveryPort: 4105,
+  huePort: 4106,
+};
 
 export interface StandInOptions {
   port?: number;
@@ -86,6 +104,9 @@ export interface StandInOptions {
   welcomeFrames?: OutgoingFrame[];
   staticRoot?: string;
   verbose?: boolean;
+  hueBridges?: HueBridgeSetup[] | null;
+  huePort?: number;
+  hueDiscoveryPort?: number;
 }
 
 export interface StandInUrls {
@@ -95,6 +116,8 @@ export interface StandInUrls {
   socketConnect: string;
   live: string[];
   control: string | null;
+  hueDiscovery: string;
+  hueBridges: string[];
 }
 
 export interface StandIn {
@@ -107,11 +130,21 @@ const HOST = '127.0.0.1';
 
 export async function startStandIn(options: StandInOptions = {}): Promise<StandIn> {
   const verbose = options.verbose ?? false;
-  const urls: StandInUrls = { base: '', api: '', static: '', socketConnect: '', live: [], control: null };
+  const urls: StandInUrls = {
+    base: '',
+    api: '',
+    static: '',
+    socketConnect: '',
+    live: [],
+    control: null,
+    hueDiscovery: '',
+    hueBridges: [],
+  };
   const rest = new RestBackend({ ...restFixtures, ...options.actions }, () => ({ urls }), verbose);
   const files = new StaticFiles(options.staticRoot ?? fileURLToPath(new URL('./static/', import.meta.url)));
   const live = new LiveServers(options.welcomeFrames ?? welcomeFrames, liveAnswers, verbose);
-  const control = new StandInControl(rest, files, live);
+  const hue = options.hueBridges === null ? null : new HueStandIn(options.hueBridges ?? [{}]);
+  const control = new StandInControl(rest, files, live, hue);
 
   const main = http.createServer((req, res) => {
     const url = new URL(req.url ?? '/', `http://${HOST}`);
@@ -130,6 +163,11 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
   try {
     const port = await listen(main, HOST, options.port ?? 0);
     await live.start(Math.max(1, options.liveServers ?? 1), options.livePort ?? 0);
+    if (hue) {
+      await hue.start(options.huePort ?? 0, options.hueDiscoveryPort ?? 0);
+      urls.hueDiscovery = hue.discoveryUrl();
+      urls.hueBridges = hue.bridgeAddresses();
+    }
     const base = `http://${HOST}:${port}/`;
     Object.assign(urls, {
       base,
@@ -143,7 +181,12 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
       urls.control = `http://${HOST}:${controlPort}/`;
     }
   } catch (error) {
-    await Promise.all([close(main), live.stop(), controlServer ? close(controlServer) : undefined]);
+    await Promise.all([
+      close(main),
+      live.stop(),
+      hue?.stop(),
+      controlServer ? close(controlServer) : undefined,
+    ]);
     throw error;
   }
 
@@ -154,7 +197,12 @@ export async function startStandIn(options: StandInOptions = {}): Promise<StandI
     stop: () => {
       stopped ??= (async () => {
         rest.stop();
-        await Promise.all([close(main), live.stop(), controlServer ? close(controlServer) : undefined]);
+        await Promise.all([
+          close(main),
+          live.stop(),
+          hue?.stop(),
+          controlServer ? close(controlServer) : undefined,
+        ]);
       })();
       return stopped;
     },

@@ -3,6 +3,9 @@ import { createServer } from 'vite';
 import { DEFAULT_PORTS, startStandIn } from './StandIn';
 
 const show = await startStandIn({ ...DEFAULT_PORTS, verbose: true });
+// The stand-in Hue bridge answers on a port of its own, which only a development build accepts.
+process.env.VITE_HUE_BRIDGE_PORTS ??= 'true';
+process.env.VITE_HUE_DISCOVERY_URL ??= show.urls.hueDiscovery;
 const vite = await createServer({ server: { host: '127.0.0.1', port: 5173 } });
 await vite.listen();
 const app = vite.resolvedUrls?.local[0] ?? 'http://127.0.0.1:5173/';
@@ -14,6 +17,7 @@ console.log(`
   Stand-in connect script:  ${show.urls.socketConnect}
   Stand-in live servers:    ${show.urls.live.join(', ')}
   Stand-in control:         ${show.urls.control}
+  Stand-in Hue bridge:      ${show.urls.hueBridges.join(', ')} (discovery ${show.urls.hueDiscovery})
 `);
 
 const shutdown = async () => {

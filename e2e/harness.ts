@@ -107,6 +107,9 @@ export async function startApp(
     VITE_API_URL: show.urls.api,
     VITE_SOCKET_CONNECT_URL: show.urls.socketConnect,
     VITE_STATIC_URL: show.urls.static,
+    VITE_HUE_DISCOVERY_URL: show.urls.hueDiscovery,
+    // The stand-in bridges answer on a port of their own.
+    VITE_HUE_BRIDGE_PORTS: 'true',
     ...extraSettings,
   };
   const saved = Object.fromEntries(Object.keys(settings).map((name) => [name, process.env[name]]));

@@ -17,6 +17,14 @@ const liveApi = setting(env.VITE_API_URL, STAND_IN + 'api/');
 const liveSocketConnect = setting(env.VITE_SOCKET_CONNECT_URL, STAND_IN + 'socket/connect');
 const staticHost = setting(env.VITE_STATIC_URL, STAND_IN + 'static/');
 
+/** A yes/no setting: "true" or "1" switch it on, "false" or "0" off, anything else keeps the default. */
+const flag = (value: string | undefined, fallback: boolean): boolean => {
+  const text = value?.trim().toLowerCase();
+  if (text === 'true' || text === '1') return true;
+  if (text === 'false' || text === '0') return false;
+  return fallback;
+};
+
 export const Deployment = {
   /** The environment name the build writes in; "live" unless set. */
   environment: setting(env.VITE_ENVIRONMENT, 'live'),
@@ -58,4 +66,16 @@ export const Deployment = {
   country: setting(env.VITE_COUNTRY, 'Nederland'),
   webGameTitle: setting(env.VITE_WEB_GAME_TITLE, 'Kalto Spel'),
   webGameUrl: setting(env.VITE_WEB_GAME_URL, staticHost.replace(/\/?$/, '/') + 'game/index.html'),
+  /** The Hue lights; the shipped edition has them switched off. */
+  hue: {
+    enabled: flag(env.VITE_HUE_ENABLED, false),
+    /** The vendor's commercial and the introduction at first use. */
+    commercial: flag(env.VITE_HUE_COMMERCIAL, false),
+    /** The homecoach "I want you" button flashes the lights. */
+    homecoachFlash: flag(env.VITE_HUE_HOMECOACH_FLASH, false),
+    /** The bridge discovery service (the vendor's, answering the bridges of the caller's network). */
+    discoveryUrl: setting(env.VITE_HUE_DISCOVERY_URL, 'http://127.0.0.1:4105/api/nupnp'),
+    /** Development only: accept a port in a discovered bridge address (the stand-in bridges need one). */
+    bridgePorts: flag(env.VITE_HUE_BRIDGE_PORTS, false),
+  },
 };

@@ -66,6 +66,7 @@ export const config = {
       urls: {
         api: deployment.live.api,
         socket_connect: deployment.live.socketConnect,
+        hue_discovery: deployment.hue.discoveryUrl,
       },
       properties: {
         gigya_api_key: deployment.live.gigyaApiKey,
@@ -119,6 +120,8 @@ export const config = {
     app_version_minor: '3',
     sms_number: '3131',
     apiKey: deployment.apiKey,
+    // Development only: the stand-in bridges answer on a port of their own.
+    hue_bridge_ports: deployment.hue.bridgePorts,
     market_config: {
       social_login_enabled: false,
       registration: 'OPTIONAL',
@@ -160,8 +163,8 @@ export const config = {
         liveshow: badges('live_phase_game', 4),
       },
       hue: {
-        enabled: false,
-        commercial: false,
+        enabled: deployment.hue.enabled,
+        commercial: deployment.hue.commercial,
         colors: {
           color_level1: '#0E69C7',
           color_level2: '#ED2727',
@@ -203,7 +206,7 @@ export const config = {
         userLocation: deployment.country,
         userLanguage: 'NL',
       },
-      homecoach: { talentPassport: { carouselInterval: 2 }, hueEnabled: false },
+      homecoach: { talentPassport: { carouselInterval: 2 }, hueEnabled: deployment.hue.homecoachFlash },
       ratingByNumbers: { talentQuote: { carouselInterval: 2 } },
       battles: { progressBarDuration: 5 },
       weekgame: { homecoach: { waitNextPerformance: 3 }, battles: { pti: true } },

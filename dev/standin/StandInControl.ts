@@ -9,6 +9,8 @@ import type {
 } from './LiveServers';
 import type { RestBackend, RestFixture, RestLogEntry } from './RestBackend';
 import type { StaticFile, StaticFiles } from './StaticFiles';
+import type { HueLogEntry, HueMode, HueWriteFailure, StandInLight } from './HueBridgeStandIn';
+import type { DiscoveryEntry, DiscoveryMode, HueStandIn } from './HueStandIn';
 
 /** Everything a test (or the HTTP control interface) can do to the stand-in show. */
 export class StandInControl {
@@ -32,12 +34,25 @@ export class StandInControl {
     'closeConnections',
     'refuseConnections',
     'reset',
+    'hueSetDiscovery',
+    'hueDiscoveryQueries',
+    'huePressLinkButton',
+    'hueAddUser',
+    'hueRevokeUser',
+    'hueRemoveLight',
+    'hueAddLight',
+    'hueFailWrites',
+    'hueSetMode',
+    'hueGetState',
+    'hueGetLog',
+    'hueClearLog',
   ] as const;
 
   constructor(
     private readonly rest: RestBackend,
     private readonly files: StaticFiles,
     private readonly live: LiveServers,
+    private readonly hue: HueStandIn | null = null,
   ) {}
 
   // REST backend
@@ -132,11 +147,76 @@ export class StandInControl {
     return this.live.waitFor(() => this.live.getReceivedFrames().find(test), timeoutMs);
   }
 
-  /** Back to the default tables: actions, files, connect script, frames, answers, logs and clock. */
+  // Hue bridges and their discovery service (`bridge` is the bridge's index, 0 by default)
+
+  /** What the discovery service answers: "list" (the bridges, or these entries), "empty", "failing", "notJson", "hanging". */
+  hueSetDiscovery(mode: DiscoveryMode, entries?: DiscoveryEntry[]): void {
+    this.hueStandIn().setDiscovery(mode, entries);
+  }
+
+  hueDiscoveryQueries(): number {
+    return this.hueStandIn().discoveryQueries;
+  }
+
+  /** The viewer presses the bridge's link button: pairing is allowed for 30 s. */
+  huePressLinkButton(bridge = 0): void {
+    this.hueStandIn().bridge(bridge).pressLinkButton();
+  }
+
+  /** Puts an earlier pairing on the whitelist; answers its user name. */
+  hueAddUser(devicetype: string, username?: string, bridge = 0): string {
+    return this.hueStandIn().bridge(bridge).addUser(devicetype, username);
+  }
+
+  /** The bridge forgets the user (every user when none is named). */
+  hueRevokeUser(username?: string, bridge = 0): void {
+    this.hueStandIn()
+      .bridge(bridge)
+      .revokeUser(username ?? undefined);
+  }
+
+  hueRemoveLight(id: string, bridge = 0): void {
+    this.hueStandIn().bridge(bridge).removeLight(id);
+  }
+
+  hueAddLight(light: StandInLight, id?: string, bridge = 0): string {
+    return this.hueStandIn().bridge(bridge).addLight(light, id);
+  }
+
+  /** Every write fails with error elements of this type, with status 500 ("http"), or works again (null). */
+  hueFailWrites(failure: HueWriteFailure, bridge = 0): void {
+    this.hueStandIn().bridge(bridge).failWrites(failure);
+  }
+
+  /** "online", "offline" (connections cut) or "hang" (requests never answered). */
+  hueSetMode(mode: HueMode, bridge = 0): void {
+    this.hueStandIn().bridge(bridge).setMode(mode);
+  }
+
+  hueGetState(bridge = 0): ReturnType<HueStandIn['bridges'][number]['getState']> {
+    return this.hueStandIn().bridge(bridge).getState();
+  }
+
+  /** The bridge's requests, oldest first, user names masked. */
+  hueGetLog(bridge = 0): HueLogEntry[] {
+    return this.hueStandIn().bridge(bridge).getLog();
+  }
+
+  hueClearLog(bridge = 0): void {
+    this.hueStandIn().bridge(bridge).clearLog();
+  }
+
+  private hueStandIn(): HueStandIn {
+    if (!this.hue) throw new Error('this stand-in runs no Hue bridge');
+    return this.hue;
+  }
+
+  /** Back to the default tables: actions, files, connect script, frames, answers, logs, clock and bridges. */
   reset(): void {
     this.rest.resetActions();
     this.rest.clearLog();
     this.files.resetFiles();
     this.live.reset();
+    this.hue?.reset();
   }
 }
