@@ -33,4 +33,15 @@ describe('Deployment', () => {
     expect(deployment.staging.socketConnect).toBe('http://socket.acc.example.test/connect');
     expect(deployment.webGameUrl).toBe('https://static.example.test/game/index.html');
   });
+
+  it.each([
+    [undefined, 'off'],
+    ['full', 'full'],
+    [' Lite ', 'lite'],
+    ['on', 'off'],
+  ])('switches the challenges from %j to %s', async (value, expected) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const deployment = await loadWith(value === undefined ? {} : { VITE_CHALLENGES: value });
+    expect(deployment.challenges).toBe(expected);
+  });
 });

@@ -13,6 +13,14 @@ const setting = (value: string | undefined, fallback: string): string =>
 /** Where the stand-in show answers when nothing else is configured. */
 const STAND_IN = 'http://127.0.0.1:4100/';
 
+/** The challenges: "off" as the edition ships, "full" or "lite" to switch them on. */
+function challenges(value: string | undefined): 'off' | 'full' | 'lite' {
+  const chosen = setting(value, 'off').toLowerCase();
+  if (chosen === 'off' || chosen === 'full' || chosen === 'lite') return chosen;
+  console.warn('Deployment: VITE_CHALLENGES is not "off", "full" or "lite"; the challenges stay off');
+  return 'off';
+}
+
 const liveApi = setting(env.VITE_API_URL, STAND_IN + 'api/');
 const liveSocketConnect = setting(env.VITE_SOCKET_CONNECT_URL, STAND_IN + 'socket/connect');
 const staticHost = setting(env.VITE_STATIC_URL, STAND_IN + 'static/');
@@ -65,6 +73,8 @@ export const Deployment = {
   broadcaster: setting(env.VITE_BROADCASTER, 'Omroep'),
   country: setting(env.VITE_COUNTRY, 'Nederland'),
   webGameTitle: setting(env.VITE_WEB_GAME_TITLE, 'Kalto Spel'),
+  /** Whether the challenges are on, and in which variant ("off" unless set). */
+  challenges: challenges(env.VITE_CHALLENGES),
   webGameUrl: setting(env.VITE_WEB_GAME_URL, staticHost.replace(/\/?$/, '/') + 'game/index.html'),
   /** The Hue lights; the shipped edition has them switched off. */
   hue: {

@@ -154,9 +154,9 @@ export const config = {
       },
       app_rating: { enabled: false, prompt_after: 4, prompt_after_update: true },
       gamification: {
-        enabled: false,
+        enabled: deployment.challenges !== 'off',
         main_challenge: 'fan_level',
-        gamification_lite: false,
+        gamification_lite: deployment.challenges === 'lite',
         audition: badges('blind_audition_game', 1),
         battle: badges('battle_game', 2),
         knockout: badges('knock_out_game', 3),

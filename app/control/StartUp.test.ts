@@ -5,10 +5,14 @@ import { StartUp } from 'app/control/StartUp';
 import { DataManager } from 'app/data/DataManager';
 import { Page } from 'app/data/enum/Page';
 import { ConfigModel } from 'app/data/model/ConfigModel';
+import { GamificationModel } from 'app/data/model/GamificationModel';
 import { GatewayEvent } from 'app/net/gateway/GatewayEvent';
 import type { GatewayResult } from 'app/net/gateway/GatewayResult';
 import { PendingCall } from 'app/net/gateway/PendingCall';
+import { GamificationService } from 'app/net/service/GamificationService';
 import { DummyAppInboxService } from 'app/util/DummyAppInboxService';
+import { DummyGamificationService } from 'app/util/DummyGamificationService';
+import { DummyGamificationServiceLite } from 'app/util/DummyGamificationServiceLite';
 import { DummyLeanplumService } from 'app/util/DummyLeanplumService';
 import { LeanplumService } from 'app/util/LeanplumService';
 import { SafeTransitionController } from 'app/util/SafeTransitionController';
@@ -101,6 +105,8 @@ describe('StartUp.execute', () => {
       'liveGame',
       'weekGameService',
       'weekGame',
+      'gamificationService',
+      'gamification',
       'performanceProfile',
       'videoController',
       'componentManager',
@@ -173,6 +179,30 @@ describe('StartUp.execute', () => {
     settle();
     await vi.waitFor(() => expect(callback).toHaveBeenCalledOnce());
   });
+
+  it.each([
+    ['the shell', true, false, GamificationService],
+    ['a desktop browser', false, false, DummyGamificationService],
+    ['a desktop browser, lite', false, true, DummyGamificationServiceLite],
+  ])(
+    'registers the challenges in %s and asks for their configuration only when on',
+    (_name, native, lite, kind) => {
+      if (native) nativeShell({ platform: 'iOS' });
+      else host.isNativeShell = false;
+      vi.spyOn(console, 'log').mockImplementation(() => {});
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      vi.spyOn(ConfigModel.prototype, 'isGamificationLite').mockReturnValue(lite);
+      const asked = vi.spyOn(GamificationModel.prototype, 'getChallengeConfig').mockImplementation(() => {});
+      new StartUp().execute();
+      const registry = DataManager.getInstance();
+      expect(registry.gamificationService).toBeInstanceOf(kind);
+      expect(registry.gamification).toBeInstanceOf(GamificationModel);
+      expect(asked).not.toHaveBeenCalled();
+      vi.spyOn(ConfigModel.prototype, 'isGamificationEnabled').mockReturnValue(true);
+      new StartUp().execute();
+      expect(asked).toHaveBeenCalledOnce();
+    },
+  );
 
   it('leaves the inbox out when the edition switches it off', () => {
     vi.spyOn(ConfigModel.prototype, 'isAppInboxEnabled').mockReturnValue(false);

@@ -13,6 +13,7 @@ import { AppInboxModel } from 'app/data/model/AppInboxModel';
 import { AppModel } from 'app/data/model/AppModel';
 import { ConfigModel } from 'app/data/model/ConfigModel';
 import { ContentModel } from 'app/data/model/ContentModel';
+import { GamificationModel } from 'app/data/model/GamificationModel';
 import { LiveGameModel } from 'app/data/model/LiveGameModel';
 import { MusicModel } from 'app/data/model/MusicModel';
 import { NewsModel } from 'app/data/model/NewsModel';
@@ -37,6 +38,7 @@ import { RESTOutputHandler } from 'app/net/gateway/output/RESTOutputHandler';
 import { AppService } from 'app/net/service/AppService';
 import { AppVersionService } from 'app/net/service/AppVersionService';
 import { ContentService } from 'app/net/service/ContentService';
+import { GamificationService } from 'app/net/service/GamificationService';
 import { LiveGameService } from 'app/net/service/LiveGameService';
 import { PollService } from 'app/net/service/PollService';
 import { WeekGameService } from 'app/net/service/WeekGameService';
@@ -50,6 +52,8 @@ import { VideoController } from 'app/page/video/VideoController';
 import { AppInboxService } from 'app/util/AppInboxService';
 import { ComponentManager } from 'app/util/ComponentManager';
 import { DummyAppInboxService } from 'app/util/DummyAppInboxService';
+import { DummyGamificationService } from 'app/util/DummyGamificationService';
+import { DummyGamificationServiceLite } from 'app/util/DummyGamificationServiceLite';
 import { DummyLeanplumService } from 'app/util/DummyLeanplumService';
 import { LeanplumService } from 'app/util/LeanplumService';
 import { PerformanceProfile } from 'app/util/PerformanceProfile';
@@ -163,10 +167,7 @@ export class StartUp {
 
   initGamification(): void {
     const registry = DataManager.getInstance();
-    if (!registry.config.isGamificationEnabled()) return;
-    // The challenge model is registered once the challenges exist in the app.
-    if (typeof registry.gamification?.getChallengeConfig === 'function')
-      registry.gamification.getChallengeConfig();
+    if (registry.config.isGamificationEnabled()) registry.gamification.getChallengeConfig();
   }
 
   initDeviceVariables(): void {
@@ -270,8 +271,19 @@ export class StartUp {
     );
     registry.weekGameService = new WeekGameService(registry.gateway);
     registry.weekGame = new WeekGameModel(registry.weekGameService, registry.user, registry.app);
-    // The identity session (native shell only) and the challenge service and model join here once they
-    // exist in the app; until then the registry lacks them and their readers test for them.
+    // The identity session (native shell only) joins here once it exists in the app.
+    // The challenges are registered whatever the market configuration says; switched off they only log.
+    registry.gamificationService = native
+      ? new GamificationService()
+      : registry.config.isGamificationLite()
+        ? new DummyGamificationServiceLite()
+        : new DummyGamificationService();
+    registry.gamification = new GamificationModel(
+      registry.app,
+      registry.user,
+      registry.config,
+      registry.gamificationService,
+    );
     registry.performanceProfile = new PerformanceProfile();
     registry.videoController = new VideoController();
     registry.componentManager = new ComponentManager();

@@ -5,11 +5,13 @@ import type { AppService } from 'app/net/service/AppService';
 import type { AppModel } from 'app/data/model/AppModel';
 import type { ConfigModel } from 'app/data/model/ConfigModel';
 import type { ContentModel } from 'app/data/model/ContentModel';
+import type { GamificationModel } from 'app/data/model/GamificationModel';
 import type { MusicModel } from 'app/data/model/MusicModel';
 import type { NewsModel } from 'app/data/model/NewsModel';
 import type { TalentsModel } from 'app/data/model/TalentsModel';
 import type { UserModel } from 'app/data/model/UserModel';
 import type { ContentService } from 'app/net/service/ContentService';
+import type { GamificationServiceApi } from 'app/net/service/GamificationService';
 import type { MusicService } from 'app/net/service/MusicService';
 import type { NewsService } from 'app/net/service/NewsService';
 import type { TalentsService } from 'app/net/service/TalentsService';
@@ -113,8 +115,8 @@ export class DataManager {
   weekGame: any;
   /** Native shell only. */
   gigya?: any;
-  gamificationService: any;
-  gamification: any;
+  gamificationService!: GamificationServiceApi;
+  gamification!: GamificationModel;
   performanceProfile!: PerformanceProfile;
   videoController!: VideoController;
   componentManager: any;

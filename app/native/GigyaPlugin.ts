@@ -1,6 +1,13 @@
 /** The identity provider's native client, as far as start-up uses it; the account pages use the rest. */
 export interface GigyaClientApi {
   initialize(apiKey: string, dataCenter: string): void;
+  /** One provider request (account or game mechanics): its reply record, or the client's error. */
+  sendRequest?(
+    method: string,
+    params: Record<string, unknown>,
+    success: (reply: unknown) => void,
+    failure: (error: unknown) => void,
+  ): void;
   [operation: string]: unknown;
 }
 
@@ -27,6 +34,30 @@ export class GigyaPlugin {
       client.initialize(apiKey, dataCenter);
     } catch (error) {
       console.warn('GigyaPlugin::initialize failed', error instanceof Error ? error.message : '');
+    }
+  }
+
+  /**
+   * Sends one provider request through the client. Without a client, or when the client throws, the
+   * failure callback gets an error record at once, so a caller always hears back.
+   */
+  static sendRequest(
+    method: string,
+    params: Record<string, unknown>,
+    success: (reply: unknown) => void,
+    failure: (error: unknown) => void,
+  ): void {
+    const client = GigyaPlugin.get();
+    if (!client || typeof client.sendRequest !== 'function') {
+      console.warn('GigyaPlugin::sendRequest no identity client for', method);
+      failure({ errorMessage: 'no identity client' });
+      return;
+    }
+    try {
+      client.sendRequest(method, params, success, failure);
+    } catch (error) {
+      console.warn('GigyaPlugin::sendRequest failed', method, error instanceof Error ? error.message : '');
+      failure({ errorMessage: 'the identity client failed' });
     }
   }
 }

@@ -143,7 +143,7 @@ describe('ShareController', () => {
     const track = vi.fn();
     const trackNewsShare = vi.fn();
     registry.user = { track } as any;
-    registry.gamification = { trackNewsShare };
+    registry.gamification = { trackNewsShare } as any;
     const tracked = vi.spyOn(TealiumTracker, 'trackEvent');
     const { sheet } = makeSheet();
     open(sheet);

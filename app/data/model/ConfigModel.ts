@@ -28,7 +28,8 @@ export interface Clickout {
   link: string;
 }
 
-export interface Badge {
+/** A badge a phase lists: a challenge and one of its levels. */
+export interface PhaseBadge {
   challengeId: string;
   level: number;
 }
@@ -169,7 +170,7 @@ export class ConfigModel extends AbstractModel {
     return this.gamification().main_challenge ?? null;
   }
 
-  getBadgesByPhase(phase: string): Badge[] | null {
+  getBadgesByPhase(phase: string): PhaseBadge[] | null {
     return PHASES.includes(phase) ? (own(this.gamification(), phase) ?? null) : null;
   }
 
