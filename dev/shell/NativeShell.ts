@@ -19,6 +19,11 @@
  *                               { elementId, options, paused, removed }
  *   videoPlayerEvent(name, data?)   the current player reports "ready", "play", "complete", "error",
  *                               "fullscreen" ({ fullscreen }) or "adClick"
+ *   scriptGigya(method, ...answers)  the identity client's replies to a request ("gm.getChallengeStatus",
+ *                               "gm.notifyAction", …), used in order, the last one repeating; each answer is
+ *                               { reply } or { error }, after `delayMs` (0). Unscripted requests succeed with
+ *                               status code 200 and empty lists. Settings `gigya` script them before the start.
+ *   gigyaRequests(method?)      the requests sent through the identity client: { method, params }
  */
 import type { UniversalLinkPayload } from 'app/event/UniversalLinkEvent';
 
@@ -40,6 +45,15 @@ export interface NativeShellSettings {
   secureItems: Record<string, string>;
   /** The native 360° player refuses to start. */
   panframeFails: boolean;
+  /** Scripted replies of the identity client, by request method (see `scriptGigya`). */
+  gigya: Record<string, GigyaAnswer[]>;
+}
+
+/** One scripted reply of the identity client: the reply record, or an error for the failure callback. */
+export interface GigyaAnswer {
+  reply?: Record<string, unknown>;
+  error?: Record<string, unknown>;
+  delayMs?: number;
 }
 
 export interface ShellCall {
@@ -61,7 +75,16 @@ const DEFAULTS: NativeShellSettings = {
   deviceReadyDelayMs: 20,
   secureItems: {},
   panframeFails: false,
+  gigya: {},
 };
+
+/** What the provider answers to a request nobody scripted. */
+function defaultGigyaReply(method: string): Record<string, unknown> {
+  const common = { statusCode: 200, errorCode: 0, statusReason: 'OK', callId: '0'.repeat(32) };
+  if (method === 'gm.getChallengeStatus') return { ...common, UID: '', achievements: [] };
+  if (method === 'gm.getChallengeConfig') return { ...common, actions: [], challenges: [] };
+  return common;
+}
 
 type Handler = (payload: UniversalLinkPayload) => void;
 
@@ -81,6 +104,7 @@ export class NativeShell {
   readonly videoPlayers: ShellVideoPlayer[] = [];
 
   private readonly videoHandlers = new Map<ShellVideoPlayer, Map<string, VideoHandler[]>>();
+  private readonly gigyaScripts: Record<string, GigyaAnswer[]>;
   private alertDismissed: (() => void) | null = null;
   private linkHandler: Handler | null = null;
   private pendingLinks: UniversalLinkPayload[] = [];
@@ -88,6 +112,9 @@ export class NativeShell {
   constructor(settings: Partial<NativeShellSettings> = {}) {
     this.settings = { ...DEFAULTS, ...settings };
     this.secureItems = { ...this.settings.secureItems };
+    this.gigyaScripts = Object.fromEntries(
+      Object.entries(this.settings.gigya).map(([method, answers]) => [method, [...answers]]),
+    );
     if (this.settings.pendingLink) this.pendingLinks.push(this.settings.pendingLink);
   }
 
@@ -168,6 +195,24 @@ export class NativeShell {
         return player ? handle(player.elementId) : null;
       },
     };
+  }
+
+  scriptGigya(method: string, ...answers: GigyaAnswer[]): void {
+    this.gigyaScripts[method] = [...answers];
+  }
+
+  gigyaRequests(method?: string): Array<{ method: string; params: Record<string, unknown> }> {
+    return this.calls
+      .filter((call) => call.plugin === 'gigya' && call.operation === 'sendRequest')
+      .map((call) => ({ method: call.args[0] as string, params: call.args[1] as Record<string, unknown> }))
+      .filter((request) => method === undefined || request.method === method);
+  }
+
+  /** The next scripted answer of a method; the last one stays for later requests. */
+  private nextGigyaAnswer(method: string): GigyaAnswer {
+    const answers = this.gigyaScripts[method];
+    if (!answers || answers.length === 0) return { reply: defaultGigyaReply(method) };
+    return answers.length > 1 ? answers.shift()! : answers[0];
   }
 
   /** A stand-in of the engagement plug-in: started, push allowed, an empty inbox. */
@@ -350,6 +395,21 @@ export class NativeShell {
       gigya: {
         initialize: (apiKey: string, dataCenter: string) =>
           shell.record('gigya', 'initialize', apiKey ? '***' : '', dataCenter),
+        sendRequest: (
+          method: string,
+          params: Record<string, unknown>,
+          success: (reply: unknown) => void,
+          failure: (error: unknown) => void,
+        ) => {
+          shell.record('gigya', 'sendRequest', method, { ...params });
+          const answer = shell.nextGigyaAnswer(method);
+          // A copy, so the app's changes to a reply never reach the script.
+          const copy = (value: unknown): unknown => JSON.parse(JSON.stringify(value)) as unknown;
+          setTimeout(
+            () => (answer.error ? failure(copy(answer.error)) : success(copy(answer.reply ?? {}))),
+            answer.delayMs ?? 0,
+          );
+        },
       },
       // The engagement service with an empty inbox; it answers every call at once.
       leanplum: NativeShell.leanplum((operation, args) => shell.record('leanplum', operation, ...args)),
