@@ -21,8 +21,9 @@
  *                               "fullscreen" ({ fullscreen }) or "adClick"
  *   scriptGigya(method, ...answers)  the identity client's replies to a request ("gm.getChallengeStatus",
  *                               "gm.notifyAction", …), used in order, the last one repeating; each answer is
- *                               { reply } or { error }, after `delayMs` (0). Unscripted requests succeed with
- *                               status code 200 and empty lists. Settings `gigya` script them before the start.
+ *                               { reply } or { error }, after `delayMs` (0), or kept back with `held` until
+ *                               releaseGigya(). Unscripted requests succeed with status code 200 and empty
+ *                               lists. Settings `gigya` script them before the start.
  *   gigyaRequests(method?)      the requests sent through the identity client: { method, params }
  */
 import type { UniversalLinkPayload } from 'app/event/UniversalLinkEvent';
@@ -54,6 +55,8 @@ export interface GigyaAnswer {
   reply?: Record<string, unknown>;
   error?: Record<string, unknown>;
   delayMs?: number;
+  /** Kept back until `releaseGigya`. */
+  held?: boolean;
 }
 
 export interface ShellCall {
@@ -105,6 +108,7 @@ export class NativeShell {
 
   private readonly videoHandlers = new Map<ShellVideoPlayer, Map<string, VideoHandler[]>>();
   private readonly gigyaScripts: Record<string, GigyaAnswer[]>;
+  private heldGigya: Array<() => void> = [];
   private alertDismissed: (() => void) | null = null;
   private linkHandler: Handler | null = null;
   private pendingLinks: UniversalLinkPayload[] = [];
@@ -199,6 +203,11 @@ export class NativeShell {
 
   scriptGigya(method: string, ...answers: GigyaAnswer[]): void {
     this.gigyaScripts[method] = [...answers];
+  }
+
+  /** Answers the requests kept back so far, oldest first. */
+  releaseGigya(): void {
+    this.heldGigya.splice(0).forEach((answer) => answer());
   }
 
   gigyaRequests(method?: string): Array<{ method: string; params: Record<string, unknown> }> {
@@ -405,10 +414,10 @@ export class NativeShell {
           const answer = shell.nextGigyaAnswer(method);
           // A copy, so the app's changes to a reply never reach the script.
           const copy = (value: unknown): unknown => JSON.parse(JSON.stringify(value)) as unknown;
-          setTimeout(
-            () => (answer.error ? failure(copy(answer.error)) : success(copy(answer.reply ?? {}))),
-            answer.delayMs ?? 0,
-          );
+          const respond = (): void =>
+            answer.error ? failure(copy(answer.error)) : success(copy(answer.reply ?? {}));
+          if (answer.held) shell.heldGigya.push(respond);
+          else setTimeout(respond, answer.delayMs ?? 0);
         },
       },
       // The engagement service with an empty inbox; it answers every call at once.
