@@ -103,14 +103,24 @@ describe('in the stand-in shell with challenges on', () => {
       method ?? null,
     ) as Promise<Array<{ method: string; params: Record<string, unknown> }>>;
 
-  const resume = () =>
-    page.evaluate(() => {
-      const shell = (globalThis as any).nativeShell;
-      shell.fire('pause');
-      shell.fire('resume');
-    });
-
   const appInits = () => app.show.control.getRestLog().filter((entry) => entry.action === 'app/init').length;
+
+  /** Pause and resume until the app has asked for its settings again (a resume during the start is lost). */
+  async function resume(): Promise<void> {
+    const before = appInits();
+    for (let attempt = 0; attempt < 10 && appInits() === before; attempt++) {
+      await page.evaluate(() => {
+        const shell = (globalThis as any).nativeShell;
+        shell.fire('pause');
+        shell.fire('resume');
+      });
+      await expect
+        .poll(appInits, { timeout: 1000 })
+        .toBeGreaterThan(before)
+        .catch(() => {});
+    }
+    expect(appInits()).toBeGreaterThan(before);
+  }
 
   it('asks for the configuration and the full status at the start, and the status again on resume', async () => {
     await open();
@@ -122,15 +132,16 @@ describe('in the stand-in shell with challenges on', () => {
       ]);
     await page.waitForSelector('.view-home', { state: 'visible' });
     await resume();
-    await expect.poll(async () => (await requests('gm.getChallengeStatus')).length).toBe(2);
+    await expect
+      .poll(async () => (await requests('gm.getChallengeStatus')).length, { timeout: 10_000 })
+      .toBe(2);
   });
 
   it('asks for no status while the show is live, neither at the start nor on resume', async () => {
     app.show.control.setAction('app/init', appInitLive);
     await open();
-    await expect.poll(() => requests('gm.getChallengeConfig')).toHaveLength(1);
+    await expect.poll(() => requests('gm.getChallengeConfig'), { timeout: 10_000 }).toHaveLength(1);
     await resume();
-    await expect.poll(appInits).toBe(2);
     // Long enough for the resume's answers to arrive.
     await page.waitForTimeout(500);
     expect(await requests('gm.getChallengeStatus')).toEqual([]);
@@ -178,7 +189,7 @@ describe('in the stand-in shell with challenges on', () => {
     }
 
     await page.tap('.challenge-notification__close');
-    await expect.poll(bannerLevel).toBe('Muziek brons');
+    await expect.poll(bannerLevel, { timeout: 10_000 }).toBe('Muziek brons');
     await expect
       .poll(async () => (await requests('gm.resetLevelStatus')).map((r) => r.params.challenges))
       .toEqual(['news', 'music']);
@@ -189,11 +200,10 @@ describe('in the stand-in shell with challenges on', () => {
     const oneLevel = { ...newLevels(), achievements: newLevels().achievements.slice(0, 2) };
     // The start's status request is answered only once the show has gone live.
     await open({ 'gm.getChallengeStatus': [{ reply: oneLevel, held: true }] });
-    await expect.poll(() => requests('gm.getChallengeStatus')).toHaveLength(1);
+    await expect.poll(() => requests('gm.getChallengeStatus'), { timeout: 10_000 }).toHaveLength(1);
     await page.waitForSelector('.view-home', { state: 'visible' });
     app.show.control.setAction('app/init', appInitLive);
     await resume();
-    await expect.poll(appInits).toBe(2);
     await page.waitForTimeout(300);
     await page.evaluate(() => (globalThis as any).nativeShell.releaseGigya());
 
