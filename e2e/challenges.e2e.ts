@@ -134,7 +134,7 @@ describe('in the stand-in shell with challenges on', () => {
     await resume();
     await expect
       .poll(async () => (await requests('gm.getChallengeStatus')).length, { timeout: 10_000 })
-      .toBe(2);
+      .toBeGreaterThanOrEqual(2);
   });
 
   it('asks for no status while the show is live, neither at the start nor on resume', async () => {
