@@ -35,7 +35,11 @@ beforeEach(() => {
     setToLocalStorageKeyData: (key: string, value: unknown) => (record[key] = value),
   };
   registry.config = {
-    getPanframeLocalization: () => ({ '360CountdownDuration': 5, VRcountdownDuration: 4, vrBgImage: 'bg.png' }),
+    getPanframeLocalization: () => ({
+      '360CountdownDuration': 5,
+      VRcountdownDuration: 4,
+      vrBgImage: 'bg.png',
+    }),
   } as never;
   vi.spyOn(api, 'getCurrentBranch').mockReturnValue('index/news/news-detail');
   vi.spyOn(LocaleManager.getInstance(), 'getString').mockImplementation((key: string) => 'text of ' + key);

@@ -116,8 +116,7 @@ export class PanframeConnect {
 
   private writeReturnPoint(value: Record<string, unknown>): void {
     const liveGame = this.registry.liveGame as
-      | { setToLocalStorageKeyData?(key: string, value: unknown): void }
-      | undefined;
+      { setToLocalStorageKeyData?(key: string, value: unknown): void } | undefined;
     if (typeof liveGame?.setToLocalStorageKeyData !== 'function') {
       console.warn('PanframeConnect: no live game record to keep the return point in');
       return;

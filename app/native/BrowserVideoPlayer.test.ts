@@ -30,7 +30,8 @@ describe('BrowserVideoPlayer', () => {
 
     const seen: string[] = [];
     player.setup(SETUP);
-    for (const name of ['ready', 'play', 'complete', 'error'] as const) player.on(name, () => seen.push(name));
+    for (const name of ['ready', 'play', 'complete', 'error'] as const)
+      player.on(name, () => seen.push(name));
     const video = document.querySelector('#a video') as HTMLVideoElement;
     expect(video.getAttribute('src')).toBe(SETUP.file);
     expect(video.hasAttribute('playsinline')).toBe(true);
