@@ -25,6 +25,10 @@
  *                               releaseGigya(). Unscripted requests succeed with status code 200 and empty
  *                               lists. Settings `gigya` script them before the start.
  *   gigyaRequests(method?)      the requests sent through the identity client: { method, params }
+ *   youtubePlayers              the YouTube player API (as `YT`, unless the page has one): each player made,
+ *                               { elementId, options, calls } (calls: "cue <url>", "play", "pause", ...);
+ *                               it reports ready after a turn, cued after a cue, playing and paused
+ *   youtubeEvent(handler, data) the last player sends an event ("onStateChange", "onError", ...) itself
  */
 import type { UniversalLinkPayload } from 'app/event/UniversalLinkEvent';
 
@@ -105,6 +109,7 @@ export class NativeShell {
   deviceReady = false;
   readonly panframe: { started: PanframeStart[]; closed: number } = { started: [], closed: 0 };
   readonly videoPlayers: ShellVideoPlayer[] = [];
+  readonly youtubePlayers: ShellYoutubePlayer[] = [];
 
   private readonly videoHandlers = new Map<ShellVideoPlayer, Map<string, VideoHandler[]>>();
   private readonly gigyaScripts: Record<string, GigyaAnswer[]>;
@@ -130,6 +135,7 @@ export class NativeShell {
     page.secureStorage = this.secureStorage();
     page.plugins = this.plugins();
     page.webPlayer = this.webPlayer();
+    if (!page.YT) page.YT = this.youtube();
     this.makeDeviceReadySticky();
     if (this.settings.readyAtStart) this.fireDeviceReady();
     else setTimeout(() => this.fireDeviceReady(), this.settings.deviceReadyDelayMs);
@@ -156,6 +162,62 @@ export class NativeShell {
     const player = [...this.videoPlayers].reverse().find((candidate) => !candidate.removed);
     if (!player) return;
     for (const handler of [...(this.videoHandlers.get(player)?.get(name) ?? [])]) handler(data);
+  }
+
+  youtubeEvent(handler: string, data?: unknown): void {
+    const player = this.youtubePlayers.at(-1);
+    const events = player?.options.events as Record<string, (event: unknown) => void> | undefined;
+    events?.[handler]?.({ data, target: null });
+  }
+
+  /** A stand-in of the YouTube player API: players that record their calls and answer with states. */
+  private youtube(): Record<string, unknown> {
+    const shell = this;
+    class Player {
+      private readonly record: ShellYoutubePlayer;
+      private readonly frame = document.createElement('div');
+      constructor(elementId: string, options: Record<string, unknown>) {
+        this.record = { elementId, options, calls: [] };
+        shell.youtubePlayers.push(this.record);
+        this.frame.className = 'shell-youtube-player';
+        this.frame.textContent = 'YouTube';
+        document.getElementById(elementId)?.appendChild(this.frame);
+        setTimeout(() => this.send('onReady'), 0);
+      }
+      cueVideoByUrl(url: string) {
+        this.record.calls.push('cue ' + url);
+        setTimeout(() => this.send('onStateChange', 5), 0);
+      }
+      playVideo() {
+        this.record.calls.push('play');
+        setTimeout(() => this.send('onStateChange', 1), 0);
+      }
+      pauseVideo() {
+        this.record.calls.push('pause');
+        setTimeout(() => this.send('onStateChange', 2), 0);
+      }
+      stopVideo() {
+        this.record.calls.push('stop');
+      }
+      unMute() {
+        this.record.calls.push('unMute');
+      }
+      getDuration() {
+        return 95;
+      }
+      getIframe() {
+        return this.frame;
+      }
+      destroy() {
+        this.record.calls.push('destroy');
+        this.frame.remove();
+      }
+      private send(handler: string, data?: unknown) {
+        const events = this.record.options.events as Record<string, (event: unknown) => void> | undefined;
+        events?.[handler]?.({ data, target: this });
+      }
+    }
+    return { Player };
   }
 
   /** A stand-in of the web video player library: it records, and shows a still in the element. */
@@ -439,6 +501,12 @@ export interface PanframeStart {
   type: number | undefined;
   mode: number;
   texts: Record<string, unknown>;
+}
+
+export interface ShellYoutubePlayer {
+  elementId: string;
+  options: Record<string, unknown>;
+  calls: string[];
 }
 
 export interface ShellVideoPlayer {
