@@ -129,6 +129,14 @@ describe('ConfigModel', () => {
   });
 
   it.each([
+    ['no clickout record', {}, []],
+    ['a record without a list', { clickout: { enabled: true } }, null],
+    ['a record with a list', { clickout: { enabled: true, clickouts: [{ id: 'a' }] } }, [{ id: 'a' }]],
+  ])('getClickouts with %s', (_name, market, expected) => {
+    expect(new ConfigModel(market as never).getClickouts()).toEqual(expected);
+  });
+
+  it.each([
     [true, true],
     [1, false],
     ['true', false],

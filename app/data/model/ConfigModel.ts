@@ -128,9 +128,11 @@ export class ConfigModel extends AbstractModel {
     return this.registerText('terms_text');
   }
 
-  getClickouts(): Clickout[] {
-    // A clickout record without its list reads as no clickouts, so menus can always iterate.
-    return this.config.clickout?.clickouts ?? [];
+  /** The click-outs as stored: an empty list without a clickout record, none when the record has no list. */
+  getClickouts(): Clickout[] | null {
+    const clickout = this.config.clickout;
+    if (clickout === undefined || clickout === null) return [];
+    return Array.isArray(clickout.clickouts) ? clickout.clickouts : null;
   }
 
   getSubTermsText(): string {

@@ -140,12 +140,13 @@ describe('AbstractComponentController.destruct', () => {
       expect(viewModel.isDestructed()).toBe(true);
       expect(viewModel.destructs).toHaveBeenCalledTimes(1);
       expect(viewModel.controller).toBeNull();
-      expect([controller.element, controller.viewModel, controller.template, controller.options]).toEqual([
-        null,
-        null,
-        null,
-        undefined,
-      ]);
+      expect([
+        controller.element,
+        controller.viewModel,
+        controller.template,
+        controller.options,
+        controller.eventNamespace,
+      ]).toEqual([null, null, null, undefined, null]);
     }
     expect(outer.dispatch('x')).toBe(false);
     // Bindings are released: changing the observable no longer reaches the screen.

@@ -93,6 +93,8 @@ export class AbstractComponentController<
         this.element = null;
         this.options = undefined;
         this.template = null;
+        // Its handlers are gone by now (subclasses remove them before calling this).
+        this.eventNamespace = null;
         this._subscriptions?.forEach((subscription) => subscription.dispose());
         this._subscriptions = null;
         this._components = [];

@@ -10,8 +10,11 @@ export class Destructible implements IDestructible {
   public static eventNamespaceCount = 10000000;
 
   protected _isDestructed = false;
-  /** Suffix for screen-event names, so this object's handlers can be removed by tag alone. */
-  public readonly eventNamespace: string;
+  /**
+   * Suffix for screen-event names, so this object's handlers can be removed by tag alone; a component
+   * drops it (null) once it is destructed.
+   */
+  public eventNamespace: string | null;
 
   constructor() {
     this.eventNamespace = '.' + ++Destructible.eventNamespaceCount;

@@ -23,7 +23,7 @@ it('reports what was created while on and never destructed', () => {
   expect(report).toHaveLength(3);
   expect(report[0]).toMatch(
     new RegExp(
-      `^PanelController ${leaked.eventNamespace.replace('.', '\\.')} created .*DestructibleTracker\\.test\\.ts`,
+      `^PanelController ${leaked.eventNamespace!.replace('.', '\\.')} created .*DestructibleTracker\\.test\\.ts`,
     ),
   );
   expect(report[1]).toMatch(/^EventDispatcher /);

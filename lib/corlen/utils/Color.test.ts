@@ -91,6 +91,18 @@ describe('Color models', () => {
     expect(color.getHsv()).toEqual(hsv);
   });
 
+  it.each([
+    ['setHue', (c: Color) => c.setHue(120)],
+    ['setSaturation', (c: Color) => c.setSaturation(100)],
+    ['setBrightness', (c: Color) => c.setBrightness(100)],
+    ['setLightness', (c: Color) => c.setLightness(50)],
+    ['setLightness after setHex', (c: Color) => (c.setHex('#3366cc'), c.setLightness(50))],
+  ])('%s on a colour whose other components were never set gives black', (_name, set) => {
+    const color = new Color();
+    set(color);
+    expect(rgb(color)).toEqual([0, 0, 0]);
+  });
+
   it('single-component setters convert with the stored components, black when never set', () => {
     const color = new Color();
     color.setHue(120);

@@ -213,9 +213,13 @@ export class Color {
   }
 
   public hslToRgb(): void {
-    const h = (this.h ?? 0) / 360;
-    const s = (this.s ?? 0) / 100;
-    const l = (this.l ?? 0) / 100;
+    if (!Color.areSet(this.h, this.s, this.l)) {
+      this.setBlack();
+      return;
+    }
+    const h = this.h / 360;
+    const s = this.s / 100;
+    const l = this.l / 100;
     const q = l < 0.5 ? l * (1 + s) : l + s - l * s;
     const p = 2 * l - q;
     this.r = Color.absround(255 * Color.hue2rgb(p, q, h + 1 / 3));
@@ -224,9 +228,13 @@ export class Color {
   }
 
   public hsvToRgb(): void {
-    const h = (this.h ?? 0) / 360;
-    const s = (this.s ?? 0) / 100;
-    const v = (this.v ?? 0) / 100;
+    if (!Color.areSet(this.h, this.s, this.v)) {
+      this.setBlack();
+      return;
+    }
+    const h = this.h / 360;
+    const s = this.s / 100;
+    const v = this.v / 100;
     const i = Math.floor(h * 6);
     const f = h * 6 - i;
     const p = v * (1 - s);
@@ -243,6 +251,17 @@ export class Color {
     this.r = Color.absround(255 * channels[0]);
     this.g = Color.absround(255 * channels[1]);
     this.b = Color.absround(255 * channels[2]);
+  }
+
+  /** A conversion from components that were never set (a single setter on a new colour) gives black. */
+  private setBlack(): void {
+    this.r = 0;
+    this.g = 0;
+    this.b = 0;
+  }
+
+  private static areSet(...components: (number | undefined)[]): boolean {
+    return components.every((component) => typeof component === 'number' && Number.isFinite(component));
   }
 
   static absround(value: number): number {

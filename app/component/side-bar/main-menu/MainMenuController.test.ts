@@ -275,6 +275,12 @@ describe('MainMenuController entries', () => {
     expect(log.some((line) => line.startsWith('open'))).toBe(false);
   });
 
+  it('shows no click-out, and the rest of the menu, when the click-out record has no list', () => {
+    const { entry } = makeMenu({ clickout: { enabled: true } });
+    expect(entry('clickout')).toBeNull();
+    expect(entry('music')).not.toBeNull();
+  });
+
   it('opens the featured article and the settings through the guarded navigation', () => {
     const { entry } = makeMenu();
     expect(entry('featured-news')!.textContent).toBe('Nieuw!');
