@@ -71,7 +71,8 @@ describe('REST backend', () => {
     show.control.setAction('user/login', { reply: { success: true, status: 200, data: { id: 7 } } });
     const query =
       'callback=cb_1&email=a%40b.nl&password=geheim&code=1234&accessToken=tok&sessionToken=st' +
-      '&sessionSecret=ss&regToken=rt&user%5Bpassword%5D=x&filters%5Bphases%5D%5B%5D=audition&_=123';
+      '&sessionSecret=ss&regToken=rt&user%5Bpassword%5D=x&filters%5Bphases%5D%5B%5D=audition&_=123' +
+      '&key=0123456789abcdef';
     const { status, body } = await get(`${show.urls.api}user/login?${query}`);
     expect(status).toBe(200);
     expect(jsonpArgument(body, 'cb_1')).toEqual({ success: true, status: 200, data: { id: 7 } });
@@ -87,6 +88,7 @@ describe('REST backend', () => {
       regToken: '***',
       'user[password]': '***',
       'filters[phases][]': ['audition'],
+      key: '***',
     });
   });
 
@@ -267,6 +269,8 @@ it.each([
   ['/api/user/login?callback=cb&password=a+b&email=x', '/api/user/login?callback=cb&password=***&email=x'],
   ['/x?user%5BregToken%5D=1&code=&n=2', '/x?user%5BregToken%5D=***&code=***&n=2'],
   ['/static/data/locale/en_GB.jsonp', '/static/data/locale/en_GB.jsonp'],
+  ['/api/user/authorize?uid=d1&key=0123abcd&callback=cb', '/api/user/authorize?uid=d1&key=***&callback=cb'],
+  ['/api/x?apiKey=0123abcd&api_key=0123abcd', '/api/x?apiKey=***&api_key=***'],
 ])('masks secrets in the logged address %s', (url, expected) => {
   expect(maskUrl(url)).toBe(expected);
 });

@@ -51,7 +51,7 @@
  *   curl -d '["user/login", {"errorCode": "invalid_login"}]' http://127.0.0.1:4109/setAction
  *
  * The request log and the verbose output write the values of "password", "code", "accessToken",
- * "sessionToken", "sessionSecret" and "regToken" as "***".
+ * "sessionToken", "sessionSecret", "regToken" and the API key ("key", "apiKey", "api_key") as "***".
  */
 import http from 'node:http';
 import { fileURLToPath } from 'node:url';

@@ -1,5 +1,15 @@
-/** Parameter names whose values never reach a log. */
-export const SECRET_PARAMS = ['password', 'code', 'accessToken', 'sessionToken', 'sessionSecret', 'regToken'];
+/** Parameter names whose values never reach a log ("key" is the backend's API key of user/authorize). */
+export const SECRET_PARAMS = [
+  'password',
+  'code',
+  'accessToken',
+  'sessionToken',
+  'sessionSecret',
+  'regToken',
+  'key',
+  'apiKey',
+  'api_key',
+];
 
 const MASK = '***';
 
