@@ -514,6 +514,35 @@ describe('hold-back', () => {
   });
 
   it.each([
+    // seconds ahead of the frame's server time (a start time in milliseconds lies ~1.7e12 s ahead)
+    ['25 days', 25 * 86_400],
+    ['a start time in milliseconds', N * 999],
+  ])('never fires an event early whose hold-back is beyond the timer range (%s)', (_name, ahead) => {
+    service.setMessageDelay(0);
+    held('steal', { id: 'far' }, ahead);
+    vi.advanceTimersByTime(2 ** 31);
+    expect(received).toEqual([]);
+    if (ahead < 10 ** 8) {
+      vi.advanceTimersByTime(ahead * 1000 - 2 ** 31 - 1);
+      expect(received).toEqual([]);
+      vi.advanceTimersByTime(1);
+      expect(received.map((r) => [r.event.id, r.at])).toEqual([['far', ahead * 1000]]);
+    }
+  });
+
+  it('keeps no timer of an event that has fired, so the queue does not grow over a broadcast', () => {
+    const queue = (service as unknown as { _queuedEvents: Set<unknown> })._queuedEvents;
+    for (let i = 0; i < 1000; i++) held('steal', { id: 'e' + i }, i % 3);
+    held('steal', { id: 'later' }, 60);
+    expect(queue.size).toBe(1001);
+    vi.advanceTimersByTime(3000 + 8000);
+    expect(received).toHaveLength(1000);
+    expect(queue.size).toBe(1);
+    vi.advanceTimersByTime(60_000);
+    expect(queue.size).toBe(0);
+  });
+
+  it.each([
     ['the socket closes', () => socket.dispatchEvent(new SocketEvent(SocketEvent.CLOSED))],
     ['the app pauses', () => document.dispatchEvent(new Event('pause'))],
     ['the service disconnects', () => service.disconnect()],

@@ -58,6 +58,14 @@ const DATA_OPTIONAL = new Set<string>([
 
 const RESUME_RECONNECT_DELAY = 2000;
 
+/** The longest delay a timer takes as it is (2^31 - 1 ms, about 24.8 days); a longer one fires at once. */
+const MAX_TIMER_MS = 2 ** 31 - 1;
+
+/** A held event's timer, replaced by the next step while a long hold-back waits in steps. */
+interface HeldTimer {
+  timer: Timer;
+}
+
 /**
  * The live game's end of the live socket. Each message becomes its typed event, held back until the
  * viewer's own television shows it: the hold-back is measured on the server's clock only (the frame's
@@ -72,7 +80,8 @@ export class LiveGameService extends EventDispatcher {
   protected _messageDelay = 8000;
   protected _heartbeatInterval = 180000;
   protected _heartbeatIntervalId: ReturnType<typeof setInterval> | null = null;
-  protected _queuedEvents: Timer[] = [];
+  /** The events held back now; each leaves the set when it fires. */
+  protected _queuedEvents = new Set<HeldTimer>();
   protected _queuedEvent = false;
   protected _reconnectTimeout: Timer | 0 = 0;
   protected _autoReconnect = false;
@@ -576,8 +585,28 @@ export class LiveGameService extends EventDispatcher {
       console.error('LiveGameService: Event not queued because delay is below zero');
       return;
     }
-    const timer = setTimeout(action, delay);
-    this._queuedEvents.push(timer);
+    if (delay > MAX_TIMER_MS) {
+      console.warn(
+        `LiveGameService: an event is held ${Math.round(delay / 86_400_000)} days; waiting in steps`,
+      );
+    }
+    const held: HeldTimer = { timer: 0 as unknown as Timer };
+    // Counted down step by step, not against the device clock, which may be set wrong or changed.
+    const wait = (left: number): void => {
+      held.timer = setTimeout(
+        () => {
+          if (left > MAX_TIMER_MS) {
+            wait(left - MAX_TIMER_MS);
+            return;
+          }
+          this._queuedEvents.delete(held);
+          action();
+        },
+        Math.min(left, MAX_TIMER_MS),
+      );
+    };
+    wait(delay);
+    this._queuedEvents.add(held);
     this._queuedEvent = true;
   }
 
@@ -597,8 +626,8 @@ export class LiveGameService extends EventDispatcher {
   }
 
   public clearQueue(): void {
-    for (const timer of this._queuedEvents) clearTimeout(timer);
-    this._queuedEvents = [];
+    for (const held of this._queuedEvents) clearTimeout(held.timer);
+    this._queuedEvents.clear();
   }
 
   // Heartbeat
@@ -642,7 +671,10 @@ export class LiveGameService extends EventDispatcher {
       this._socketService.request(action, payload, (reply) => callback?.(reply));
       return true;
     } catch (error) {
-      console.warn(`LiveGameService: request "${action}" not sent:`, error instanceof Error ? error.message : error);
+      console.warn(
+        `LiveGameService: request "${action}" not sent:`,
+        error instanceof Error ? error.message : error,
+      );
       return false;
     }
   }
