@@ -32,6 +32,14 @@ describe('Deployment', () => {
     expect(deployment.staging.api).toBe('https://api.example.test/v1/');
     expect(deployment.staging.socketConnect).toBe('http://socket.acc.example.test/connect');
     expect(deployment.webGameUrl).toBe('https://static.example.test/game/index.html');
+    expect(deployment.staticHosts).toEqual(['static.example.test']);
+  });
+
+  it.each([
+    ['', ['127.0.0.1:4100']],
+    [' CDN.example.test, static.example.test:8443 ,', ['cdn.example.test', 'static.example.test:8443']],
+  ])('allows the static hosts %j', async (hosts, expected) => {
+    expect((await loadWith({ VITE_STATIC_HOSTS: hosts })).staticHosts).toEqual(expected);
   });
 
   it.each([

@@ -33,6 +33,20 @@ const flag = (value: string | undefined, fallback: boolean): boolean => {
   return fallback;
 };
 
+/** A comma-separated list of hosts ("name" or "name:port"), in lower case; the fallback when empty. */
+const hostList = (value: string | undefined, fallback: () => string): string[] => {
+  const listed = (value ?? '')
+    .split(',')
+    .map((host) => host.trim().toLowerCase())
+    .filter((host) => host !== '');
+  if (listed.length > 0) return listed;
+  try {
+    return [fallback()];
+  } catch {
+    return [];
+  }
+};
+
 export const Deployment = {
   /** The environment name the build writes in; "live" unless set. */
   environment: setting(env.VITE_ENVIRONMENT, 'live'),
@@ -66,6 +80,11 @@ export const Deployment = {
   apiKey: setting(env.VITE_API_KEY, '0123456789abcdef'.repeat(4)),
   /** The static content server of the production backend (locale files, images, light shows). */
   staticHost,
+  /**
+   * Hosts the app settings may name as the static address (its scripts run in the app): the static
+   * host's own unless set. Kept in step with the script sources of vite.csp.ts.
+   */
+  staticHosts: hostList(env.VITE_STATIC_HOSTS, () => new URL(staticHost).host),
   shareUrl: setting(env.VITE_SHARE_URL, 'https://www.kalto.test/'),
   signUpUrl: setting(env.VITE_SIGN_UP_URL, 'https://www.kalto.test/aanmelden'),
   appleStoreId: setting(env.VITE_APPLE_STORE_ID, 'id000000000'),

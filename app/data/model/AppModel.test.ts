@@ -66,14 +66,21 @@ beforeAll(() => {
   configManagerInstance.init(config as any, 'live');
 });
 
+const allowedStaticHosts = AppModel.allowedStaticHosts;
+const configuredStaticUrl = AppModel.configuredStaticUrl;
+
 beforeEach(() => {
   localStorage.clear();
+  AppModel.allowedStaticHosts = () => ['static.example.test', 'blocked.example.test', '127.0.0.1:4100'];
+  AppModel.configuredStaticUrl = () => 'https://static.example.test/';
   AppModel.stopClock();
   vi.useFakeTimers();
   vi.setSystemTime(SERVER_NOW * 1000);
 });
 
 afterEach(() => {
+  AppModel.allowedStaticHosts = allowedStaticHosts;
+  AppModel.configuredStaticUrl = configuredStaticUrl;
   AppModel.stopClock();
   vi.useRealTimers();
   vi.unstubAllGlobals();
@@ -248,6 +255,44 @@ describe('AppModel init', () => {
     expect(model.staticUrl()).toBe(expectedStatic);
     // An earlier success named the regions file, so it is fetched again.
     expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['a data: address', 'data:text/javascript,alert(1)//'],
+    ['a javascript: address', 'javascript:alert(1)//'],
+    ['another host', 'https://evil.example.test/'],
+    ['an allowed host over http', 'http://static.example.test/'],
+    ['a host that only starts like an allowed one', 'https://static.example.test.evil.example/'],
+    ['an allowed host with credentials in front', 'https://static.example.test@evil.example/'],
+    ['a relative path', '//evil.example.test/'],
+    ['a loopback host that is not listed', 'http://127.0.0.1:9999/static/'],
+  ])(
+    'refuses %s as the static address, also in a blocked reply, and keeps the configured one',
+    async (_name, address) => {
+      const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+      vi.stubGlobal('fetch', vi.fn(() => regionsResponse([])));
+      for (const reply of [
+        initReply({ urls: { static: address } }),
+        { success: true, blocked: true, data: { urls: { static: address } } } as GatewayResult,
+      ]) {
+        const { model } = makeModel({ 'app/init': reply });
+        model.init();
+        await vi.advanceTimersByTimeAsync(0);
+        expect(model.staticUrl()).toBe('https://static.example.test/');
+      }
+      expect(error).toHaveBeenCalledWith(expect.stringContaining("the settings' static address is refused"));
+    },
+  );
+
+  it.each([
+    ['an https address on an allowed host', 'https://blocked.example.test/assets/'],
+    ['http on the loopback stand-in', 'http://127.0.0.1:4100/static/'],
+  ])('takes %s as the static address', async (_name, address) => {
+    vi.stubGlobal('fetch', vi.fn(() => regionsResponse([])));
+    const { model } = makeModel({ 'app/init': initReply({ urls: { static: address } }) });
+    model.init();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(model.staticUrl()).toBe(address);
   });
 
   it('replaces the regions on every init, and keeps them when the file fails or times out', async () => {

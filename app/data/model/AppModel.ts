@@ -6,6 +6,7 @@ import type { AppInitReply } from 'app/data/vo/AppInitReply';
 import type { VotingRegion } from 'app/data/vo/VotingRegion';
 import type { GatewayResult } from 'app/net/gateway/GatewayResult';
 import type { AppService } from 'app/net/service/AppService';
+import { Deployment } from 'app/config/Deployment';
 
 /** The native SIM plug-in, as far as the model uses it. */
 export interface SimPlugin {
@@ -17,6 +18,9 @@ export interface SimPlugin {
 
 type Json = Record<string, any>;
 type Codes = string | number | null;
+
+/** This device itself, where the stand-in show answers over plain http. */
+const LOOPBACK_HOSTS = ['127.0.0.1', 'localhost', '[::1]'];
 
 /** The start goes on with the regions it had when the file takes longer than this. */
 const REGIONS_TIMEOUT_MS = 10_000;
@@ -53,6 +57,11 @@ export class AppModel extends AbstractModel {
   /** Whether the app runs inside the native shell. */
   static isNativeShell: () => boolean = () =>
     (globalThis as { isNativeShell?: unknown }).isNativeShell === true;
+
+  /** Hosts the settings may name as the static address; replaceable for tests. */
+  static allowedStaticHosts: () => readonly string[] = () => Deployment.staticHosts;
+  /** The static address kept when the settings name one that is not allowed. */
+  static configuredStaticUrl: () => string = () => Deployment.staticHost;
 
   private static clockTimer: ReturnType<typeof setInterval> | null = null;
 
@@ -314,7 +323,30 @@ export class AppModel extends AbstractModel {
       console.error('AppModel: the "app/init" reply carries no settings; keeping the ones we had');
     }
     const staticUrl = own(own(result?.data, 'urls'), 'static');
-    if (typeof staticUrl === 'string') this.staticUrl(staticUrl);
+    if (typeof staticUrl === 'string') this.staticUrl(AppModel.checkedStaticUrl(staticUrl));
+  }
+
+  /**
+   * The static address as the settings give it when it is an https address (http on this device's
+   * loopback) on an allowed host; otherwise the configured one. Locale files run as scripts from it.
+   */
+  static checkedStaticUrl(address: string): string {
+    let url: URL | null = null;
+    try {
+      url = new URL(address);
+    } catch {}
+    const loopback = url !== null && LOOPBACK_HOSTS.includes(url.hostname);
+    let refusal = '';
+    if (!url) refusal = 'it is not an absolute address';
+    else if (url.protocol !== 'https:' && !(url.protocol === 'http:' && loopback))
+      refusal = `the scheme "${url.protocol}" is not allowed`;
+    else if (!AppModel.allowedStaticHosts().includes(url.host))
+      refusal = `the host "${url.host}" is not an allowed static host`;
+    if (!refusal) return address;
+    console.error(
+      `AppModel: the settings' static address is refused (${refusal}); keeping the configured one`,
+    );
+    return AppModel.configuredStaticUrl();
   }
 
   private applySettings(data: AppInitReply): void {
@@ -333,7 +365,7 @@ export class AppModel extends AbstractModel {
     this.live(data.live === true);
 
     this.gigyaIdentifier(textOr(setting('gigya_identifier'), null));
-    this.staticUrl(textOr(urls.static, ''));
+    this.staticUrl(typeof urls.static === 'string' ? AppModel.checkedStaticUrl(urls.static) : '');
     this.videoUrl(textOr(urls.video, ''));
     this.videoThreeSixtyUrl(textOr(urls.video_vr_360, ''));
 
