@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import type { Connect, Plugin, Rolldown } from 'vite';
 import { defineConfig } from 'vite';
+import { contentSecurityPolicyPlugin } from './vite.csp.ts';
 import { sharedAliases } from './vite.shared.ts';
 
 const ROOT = fileURLToPath(new URL('.', import.meta.url));
@@ -136,7 +137,7 @@ export default defineConfig({
   resolve: { alias: sharedAliases },
   // sockjs-client reads the Node global.
   define: { global: 'globalThis' },
-  plugins: [browserPageFallback()],
+  plugins: [browserPageFallback(), contentSecurityPolicyPlugin()],
   // Pre-bundled at start, so a dependency met late does not reload a page in the middle of a test.
   optimizeDeps: {
     include: [

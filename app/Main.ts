@@ -1,4 +1,5 @@
 import { configManagerInstance } from 'lib/corlen/config/configManagerInstance';
+import { LocaleManager } from 'lib/corlen/locale/LocaleManager';
 import { NumberUtils } from 'lib/corlen/utils/types/NumberUtils';
 import { api } from 'lib/vexa/api/Vexa';
 import type { VexaImpl } from 'lib/vexa/api/Vexa';
@@ -8,6 +9,7 @@ import type { CompletionCallback } from 'lib/vexa/core/VexaHQ';
 import { VexaMain } from 'lib/vexa/core/VexaMain';
 import type { VexaEvent } from 'lib/vexa/events/VexaEvents';
 import { Routes } from 'app/config/Routes';
+import { StartFailure } from 'app/control/StartFailure';
 import { StartUp } from 'app/control/StartUp';
 import { DataManager } from 'app/data/DataManager';
 import 'app/data/enum/GameType';
@@ -30,16 +32,22 @@ export class Main extends VexaMain {
   static readonly errorCss = 'background: #F00; color: #fff';
   static readonly logCss = 'background: #0F0; color: #000';
 
-  /** Continues the start once the app settings are in. */
-  readonly afterDataManagerInit: () => void;
+  /** Continues the start once the app settings are in (false: they did not come). */
+  readonly afterDataManagerInit: (answered?: boolean) => void;
   startUp: StartUp | null = null;
+  /** The message with a retry, for a start that cannot go on. */
+  readonly startFailure = new StartFailure();
+  private setupLocale: SetupLocale | null = null;
   /** Releases the navigation the persistent beforeGoto handler holds. */
   private releaseBeforeGoto: CompletionCallback | null = null;
 
   constructor(sitemap: Sitemap) {
     super();
     performance.mark('kalto:main');
-    this.afterDataManagerInit = () => this.onDataManagerInit();
+    this.afterDataManagerInit = (answered) => {
+      if (answered === false) this.failStart('the app settings did not arrive');
+      else this.onDataManagerInit();
+    };
     this.onBeforeGoto = this.onBeforeGoto.bind(this);
     // Before anything else: the framework resolves routes as soon as it starts.
     new Routes().setup();
@@ -167,15 +175,34 @@ export class Main extends VexaMain {
     startUp.afterVexa();
   }
 
+  /**
+   * Without the settings there is no static address, and without the texts every page would show its
+   * keys: the start stops with a message whose retry runs it again from the settings.
+   */
+  private failStart(reason: string): void {
+    console.error(`Main: the start cannot go on: ${reason}`);
+    if (isNative()) SplashScreen.hide();
+    const locale =
+      LocaleManager.getInstance().getLocale() ??
+      (configManagerInstance.getProperty('defaultLocale') as string);
+    this.startFailure.show(locale, () => {
+      this.setupLocale?.destruct();
+      this.setupLocale = null;
+      this.onInit();
+    });
+  }
+
   private onDataManagerInit(): void {
     performance.mark('kalto:settings');
     const registry = DataManager.getInstance();
     let localeDone = false;
-    new SetupLocale((error) => {
+    this.setupLocale = new SetupLocale((error) => {
       if (localeDone) return;
       localeDone = true;
-      // Without the texts the pages show their keys; the start still goes on.
-      if (error) console.error('Main: the locale file could not be loaded', error.message);
+      if (error) {
+        this.failStart('the locale file could not be loaded: ' + error.message);
+        return;
+      }
       performance.mark('kalto:locale');
       if (isNative() && UniversalLinks.isPresent()) {
         UniversalLinks.subscribeAll((payload) => registry.handleUniversalLinks(payload));

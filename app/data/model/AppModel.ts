@@ -134,11 +134,14 @@ export class AppModel extends AbstractModel {
     this.countdown.subscribe(() => this.updateCountdownDiff());
   }
 
-  /** Fetches the settings, then the SIM codes and the voting regions; calls back when all are in. */
-  init(callback: (() => void) | null = null): void {
+  /**
+   * Fetches the settings, then the SIM codes and the voting regions; calls back when all are in, with
+   * whether the reply brought settings (a blocked reply counts: it brings what the geo-block needs).
+   */
+  init(callback: ((answered: boolean) => void) | null = null): void {
     this.service.init((result) => {
-      this.applyInitResult(result);
-      this.getCarrierInfo(() => this.getRegions(() => callback?.()));
+      const answered = this.applyInitResult(result);
+      this.getCarrierInfo(() => this.getRegions(() => callback?.(answered)));
     });
   }
 
@@ -313,17 +316,19 @@ export class AppModel extends AbstractModel {
     AppModel.clockTimer = null;
   }
 
-  private applyInitResult(result: GatewayResult): void {
+  /** True when the reply brought settings, or is a blocked reply. */
+  private applyInitResult(result: GatewayResult): boolean {
     if (result?.success === true && !result.blocked) {
       if (isRecord(result.data)) {
         this.applySettings(result.data as AppInitReply);
         this.startTimeUpdate();
-        return;
+        return true;
       }
       console.error('AppModel: the "app/init" reply carries no settings; keeping the ones we had');
     }
     const staticUrl = own(own(result?.data, 'urls'), 'static');
     if (typeof staticUrl === 'string') this.staticUrl(AppModel.checkedStaticUrl(staticUrl));
+    return result?.blocked === true;
   }
 
   /**

@@ -105,7 +105,7 @@ describe('Gateway against the stand-in show', () => {
 });
 
 describe('AppModel against the stand-in show', () => {
-  const initOnce = (model: AppModel) => new Promise<void>((resolve) => model.init(resolve));
+  const initOnce = (model: AppModel) => new Promise<void>((resolve) => model.init(() => resolve()));
 
   it.each([
     ['between broadcasts', null, false, 'audition'],

@@ -9,12 +9,15 @@ export type SetupLocaleCallback = (error?: Error) => void;
 
 /** Sets the default locale and registers the locale files on the static server. */
 export class SetupLocale {
+  private readonly provider: JSONPLocaleProvider;
+
   constructor(callback: SetupLocaleCallback) {
     new LocaleTemplateBinding();
     this.setDefaultLocales();
 
     const localeManager = LocaleManager.getInstance();
     const provider = new JSONPLocaleProvider(localeManager);
+    this.provider = provider;
     const current = localeManager.getLocale();
     const base = String(DataManager.getInstance().app.staticUrl()) + 'data/locale/';
     const locales = configManagerInstance.getProperty('locales') as string[];
@@ -29,6 +32,11 @@ export class SetupLocale {
       console.error(`SetupLocale: no locale file is configured for the current locale "${current}"`);
       callback(new Error(`no locale file for "${current}"`));
     }
+  }
+
+  /** Gives up the locale files of this set-up, so a new one (a retried start) is the only source. */
+  destruct(): void {
+    this.provider.destruct();
   }
 
   setDefaultLocales(): void {

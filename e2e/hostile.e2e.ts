@@ -1,0 +1,243 @@
+/**
+ * The app against a hostile or broken backend: a static address that would run someone else's script,
+ * markup that would post a form or bind commands, scripts and plug-ins the page policy refuses, and a
+ * start whose settings or texts do not come (the message and its retry). Against stand-in shows of
+ * this file's own: the app's, and a second one playing another host.
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { appInitReply } from '../dev/fixtures/appFixtures';
+import type { RestContext, RestFixture, RestReply } from '../dev/standin/RestBackend';
+import { startStandIn, type StandIn } from '../dev/StandIn';
+import { launchBrowser, startApp, watchConsole, type RunningApp } from './harness';
+
+const ARTIFACTS = fileURLToPath(new URL('./artifacts/', import.meta.url));
+const APP_RECORD = 'thekalto_xrb_app';
+const TERMS_ACCEPTED = { termsConditions: { isAcceptedTerms: true, currentVersion: '1.0.0', timestamp: 1 } };
+const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
+const TABLET = {
+  viewport: { width: 820, height: 1180 },
+  deviceScaleFactor: 1,
+  isMobile: true,
+  hasTouch: true,
+};
+
+/** The texts of the home page, with a tile heading that tries a form and bindings. */
+const LOCALE = {
+  pages: {
+    home: {
+      music: 'Muziek',
+      news: 'Nieuws',
+      kalto_of_the_world:
+        'Kalto <em>world</em><form action="http://127.0.0.1:9/steal" method="post">' +
+        '<input name="password" type="password" value="x"><button>Log in</button></form>' +
+        '<span data-bind="text: (window.__bound = true)">b</span>' +
+        '<a href="javascript:window.__hacked = true">link</a>',
+    },
+  },
+};
+/** A locale file as the other host would serve it: it runs its own code first. */
+const EVIL_LOCALE = `window.__hacked = true; nl_XRB(${JSON.stringify({ pages: { home: { music: 'Gehackt' } } })});`;
+
+/** "app/init" between broadcasts whose static address is replaced. */
+function initWithStatic(address: (context: RestContext) => string): RestFixture {
+  return {
+    reply: (_request: unknown, context: RestContext): RestReply => {
+      const reply = appInitReply(false, context);
+      (reply.data as Record<string, any>).urls.static = address(context);
+      return reply;
+    },
+  };
+}
+
+let app: RunningApp;
+let other: StandIn;
+let browser: Browser;
+const contexts: BrowserContext[] = [];
+
+async function open(device = PHONE): Promise<Page> {
+  const context = await browser.newContext(device);
+  contexts.push(context);
+  await context.addInitScript(
+    ([key, value]) => {
+      if (!localStorage.getItem(key)) localStorage.setItem(key, value);
+    },
+    [APP_RECORD, JSON.stringify(TERMS_ACCEPTED)] as const,
+  );
+  return context.newPage();
+}
+
+const homeShown = (page: Page) => page.locator('.view-home').waitFor({ state: 'visible', timeout: 25_000 });
+
+beforeAll(async () => {
+  app = await startApp();
+  app.show.control.setStaticFile('data/locale/nl_XRB.jsonp', `nl_XRB(${JSON.stringify(LOCALE)});`);
+  other = await startStandIn({ controlPort: null });
+  other.control.setStaticFile('data/locale/nl_XRB.jsonp', EVIL_LOCALE);
+  other.control.setStaticFile('evil.js', 'window.__hacked = true;', 'text/javascript');
+  browser = await launchBrowser();
+  // The first start makes the dev server prepare its dependencies, which may reload the page once.
+  const warmUp = await open();
+  await warmUp.goto(app.browserPage);
+  await homeShown(warmUp);
+  for (const context of contexts.splice(0)) await context.close();
+}, 120_000);
+
+afterEach(async () => {
+  for (const context of contexts.splice(0)) await context.close();
+  app.show.control.resetActions();
+  app.show.control.setStaticFile('data/locale/nl_XRB.jsonp', `nl_XRB(${JSON.stringify(LOCALE)});`);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  await Promise.allSettled([app?.stop(), other?.stop()]);
+});
+
+describe('the static address of the settings', () => {
+  it.each<[string, (context: RestContext) => string]>([
+    ['a data: address', () => 'data:text/javascript,window.__hacked=true;//'],
+    ['another host', () => other.urls.static],
+    ['the app’s host with the other’s port', () => other.urls.static.replace('127.0.0.1', 'localhost')],
+    ['a javascript: address', () => 'javascript:window.__hacked=true;//'],
+  ])('%s runs nothing, and the texts come from the configured static server', async (_name, address) => {
+    app.show.control.setAction('app/init', initWithStatic(address));
+    const page = await open();
+    const problems = watchConsole(page);
+    await page.goto(app.browserPage);
+    await homeShown(page);
+    await page.locator('.view-home .tile-music .tile-heading').filter({ hasText: 'Muziek' }).waitFor();
+    expect(await page.evaluate(() => (window as any).__hacked)).toBeUndefined();
+    expect(problems.join('\n')).toContain("the settings' static address is refused");
+  });
+});
+
+describe('outside markup', () => {
+  it('a locale text shows without its form, controls, bindings or script link', async () => {
+    const page = await open();
+    await page.goto(app.browserPage);
+    await homeShown(page);
+    const heading = page.locator('.view-home .tile-kalto .tile-heading');
+    await heading.locator('em').filter({ hasText: 'world' }).waitFor();
+    expect(await heading.locator('form, input, button, [data-bind], [href^="javascript"]').count()).toBe(0);
+    expect(await heading.locator('span').textContent()).toBe('b');
+    expect(await page.evaluate(() => [(window as any).__bound, (window as any).__hacked])).toEqual([
+      undefined,
+      undefined,
+    ]);
+  });
+});
+
+describe('page policy', () => {
+  it.each([
+    ['the app page', () => app.nativePage],
+    ['the browser page', () => app.browserPage],
+  ])('%s refuses scripts from other hosts and plug-in objects, and still starts', async (_name, url) => {
+    const page = await open();
+    await page.goto(url());
+    const policy = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+    expect(policy).toMatch(/script-src 'self' 'unsafe-eval' /);
+    expect(policy).toContain("object-src 'none'");
+    expect(policy).toContain("base-uri 'self'");
+    if (url() === app.browserPage) await homeShown(page);
+    const refused = await page.evaluate(async (evil) => {
+      const seen: string[] = [];
+      document.addEventListener('securitypolicyviolation', (event) => seen.push(event.effectiveDirective));
+      const script = document.createElement('script');
+      script.src = evil;
+      const loaded = await new Promise<boolean>((resolve) => {
+        script.onload = () => resolve(true);
+        script.onerror = () => resolve(false);
+        document.head.appendChild(script);
+      });
+      const object = document.createElement('object');
+      object.data = evil;
+      document.body.appendChild(object);
+      const base = document.createElement('base');
+      base.href = 'https://evil.example/';
+      document.head.prepend(base);
+      await new Promise((resolve) => setTimeout(resolve, 200));
+      return { loaded, seen, hacked: (window as any).__hacked, base: document.baseURI };
+    }, other.urls.static + 'evil.js');
+    expect(refused.loaded).toBe(false);
+    expect(refused.hacked).toBeUndefined();
+    expect(refused.seen).toEqual(expect.arrayContaining(['script-src-elem', 'object-src', 'base-uri']));
+    expect(refused.base).not.toContain('evil.example');
+  });
+});
+
+describe('a start that cannot go on', () => {
+  const LOCALE_OK = `nl_XRB(${JSON.stringify(LOCALE)});`;
+  it.each<[string, () => void, number]>([
+    [
+      '"app/init" refused without the blocked flag',
+      () => app.show.control.setAction('app/init', { errorCode: 'service_busy' }),
+      0,
+    ],
+    [
+      '"app/init" answering something that is not a record',
+      () => app.show.control.setAction('app/init', { reply: ['x'] as never }),
+      0,
+    ],
+    ['"app/init" never answering', () => app.show.control.setAction('app/init', { mode: 'never' }), 21_000],
+    [
+      '"app/init" loading but never calling back',
+      () => app.show.control.setAction('app/init', { mode: 'noCallback' }),
+      21_000,
+    ],
+    [
+      'a locale file that is not one',
+      () => app.show.control.setStaticFile('data/locale/nl_XRB.jsonp', 'nl_XRB(42);'),
+      0,
+    ],
+    [
+      'a locale file that never calls back',
+      () => app.show.control.setStaticFile('data/locale/nl_XRB.jsonp', '/* */'),
+      16_000,
+    ],
+  ])(
+    '%s: a message with a retry, which brings the app up once the show answers',
+    async (_name, breakIt, wait) => {
+      breakIt();
+      const page = await open();
+      await page.clock.install();
+      await page.goto(app.browserPage);
+      const message = page.locator('.start-failure');
+      if (wait > 0) {
+        // The hanging request has gone out; the gateway's or the locale loader's time-out ends it.
+        await page.waitForTimeout(1500);
+        await page.clock.fastForward(wait);
+      }
+      await message.waitFor({ state: 'visible', timeout: 10_000 });
+      expect(await message.locator('.start-failure-title').textContent()).toBe('De app start niet');
+      expect(await page.locator('.view-home').count()).toBe(0);
+
+      app.show.control.resetActions();
+      app.show.control.setStaticFile('data/locale/nl_XRB.jsonp', LOCALE_OK);
+      await message.locator('.start-failure-retry').tap();
+      await homeShown(page);
+      await page.locator('.view-home .tile-music .tile-heading').filter({ hasText: 'Muziek' }).waitFor();
+      expect(await message.count()).toBe(0);
+    },
+  );
+
+  it.each([
+    ['phone', PHONE],
+    ['tablet', TABLET],
+  ])('the message looks right on a %s', async (name, device) => {
+    app.show.control.setAction('app/init', { errorCode: 'service_busy' });
+    const page = await open(device);
+    await page.goto(app.browserPage);
+    const retry = page.locator('.start-failure-retry');
+    await retry.waitFor({ state: 'visible', timeout: 10_000 });
+    fs.mkdirSync(ARTIFACTS, { recursive: true });
+    await page.screenshot({ path: path.join(ARTIFACTS, `start-failure-${name}.png`) });
+    const box = (await retry.boundingBox())!;
+    expect(box.height).toBeGreaterThanOrEqual(44);
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(device.viewport.width);
+  });
+});
