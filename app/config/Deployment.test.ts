@@ -38,8 +38,10 @@ describe('Deployment', () => {
   it.each([
     ['', ['127.0.0.1:4100']],
     [' CDN.example.test, static.example.test:8443 ,', ['cdn.example.test', 'static.example.test:8443']],
-  ])('allows the static hosts %j', async (hosts, expected) => {
+  ])('allows the static hosts %j, as the page policy does', async (hosts, expected) => {
     expect((await loadWith({ VITE_STATIC_HOSTS: hosts })).staticHosts).toEqual(expected);
+    const { staticHosts } = await import('../../vite.csp');
+    expect(staticHosts({ VITE_STATIC_HOSTS: hosts })).toEqual(expected);
   });
 
   it.each([
