@@ -105,6 +105,15 @@ describe('Gateway against the stand-in show', () => {
 });
 
 describe('AppModel against the stand-in show', () => {
+  // The stand-in's static server is the one this run allows.
+  const allowed = AppModel.allowedStaticHosts;
+  beforeEach(() => {
+    AppModel.allowedStaticHosts = () => [new URL(show.urls.static).host];
+  });
+  afterEach(() => {
+    AppModel.allowedStaticHosts = allowed;
+  });
+
   const initOnce = (model: AppModel) => new Promise<void>((resolve) => model.init(() => resolve()));
 
   it.each([
