@@ -171,45 +171,62 @@ describe('page policy', () => {
 
 describe('a start that cannot go on', () => {
   const LOCALE_OK = `nl_XRB(${JSON.stringify(LOCALE)});`;
-  it.each<[string, () => void, number]>([
+  it.each<[string, () => void, { after: string; ms: number } | null]>([
     [
       '"app/init" refused without the blocked flag',
       () => app.show.control.setAction('app/init', { errorCode: 'service_busy' }),
-      0,
+      null,
     ],
     [
       '"app/init" answering something that is not a record',
       () => app.show.control.setAction('app/init', { reply: ['x'] as never }),
-      0,
+      null,
     ],
-    ['"app/init" never answering', () => app.show.control.setAction('app/init', { mode: 'never' }), 21_000],
+    [
+      '"app/init" never answering',
+      () => app.show.control.setAction('app/init', { mode: 'never' }),
+      { after: 'app/init', ms: 21_000 },
+    ],
     [
       '"app/init" loading but never calling back',
       () => app.show.control.setAction('app/init', { mode: 'noCallback' }),
-      21_000,
+      { after: 'app/init', ms: 21_000 },
     ],
     [
       'a locale file that is not one',
       () => app.show.control.setStaticFile('data/locale/nl_XRB.jsonp', 'nl_XRB(42);'),
-      0,
+      null,
     ],
     [
       'a locale file that never calls back',
       () => app.show.control.setStaticFile('data/locale/nl_XRB.jsonp', '/* */'),
-      16_000,
+      { after: 'data/locale/', ms: 16_000 },
     ],
   ])(
     '%s: a message with a retry, which brings the app up once the show answers',
     async (_name, breakIt, wait) => {
       breakIt();
+      app.show.control.clearRestLog();
       const page = await open();
       await page.clock.install();
       await page.goto(app.browserPage);
       const message = page.locator('.start-failure');
-      if (wait > 0) {
-        // The hanging request has gone out; the gateway's or the locale loader's time-out ends it.
-        await page.waitForTimeout(1500);
-        await page.clock.fastForward(wait);
+      if (wait) {
+        // Once the hanging request has gone out, the gateway's or the locale loader's time-out ends it.
+        if (wait.after === 'app/init') {
+          await expect
+            .poll(() => app.show.control.getRestLog().some((entry) => entry.action === 'app/init'), {
+              timeout: 20_000,
+            })
+            .toBe(true);
+        } else {
+          await page.waitForFunction(
+            (after) => [...document.scripts].some((script) => script.src.includes(after)),
+            wait.after,
+            { timeout: 20_000 },
+          );
+        }
+        await page.clock.fastForward(wait.ms);
       }
       await message.waitFor({ state: 'visible', timeout: 10_000 });
       expect(await message.locator('.start-failure-title').textContent()).toBe('De app start niet');
