@@ -81,6 +81,7 @@ export function createVexaSitemap(market: SitemapMarket): Sitemap {
           {
             id: 'reset-code',
             title: 'Reset Code',
+            viewModel: 'default',
             data: {
               ...on(HEADER, BACK, TITLE),
               tracking: { hierarchy: '/account/reset-code', title: 'Reset Code', section: 'Account' },
@@ -145,6 +146,7 @@ export function createVexaSitemap(market: SitemapMarket): Sitemap {
             id: 'lost-password',
             title: 'Lost Password',
             landing: false,
+            viewModel: 'default',
             pages: [
               {
                 id: 'reset-password',
@@ -1300,6 +1302,7 @@ export function createVexaSitemap(market: SitemapMarket): Sitemap {
         id: 'terms-and-conditions',
         title: 'Terms and Conditions',
         container: 'popup',
+        viewModel: 'default',
         data: {
           ...on(HEADER, TITLE),
           tracking: { hierarchy: '/app/terms', title: 'Terms & Conditions', section: 'App' },

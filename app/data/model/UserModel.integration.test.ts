@@ -123,22 +123,25 @@ describe('A login against the stand-in show', () => {
     ['an address pending verification', pending.email, pending.password, 'pending_verification', pending.uid],
     ['a wrong password', complete.email, 'wrong-password', 'invalid_login', null],
     ['an unknown address', UNKNOWN_EMAIL, 'whatever1', 'invalid_login', null],
-  ])('keeps the pending sign-up in the secure store after %s', async (_name, email, password, code, uid) => {
-    const user = makeUser();
-    await settle((done) => user.authorize(done));
-    const result = await settle<GatewayResult>((done) => user.login(email, password, done));
-    expect(result.error?.code).toBe(code);
-    expect(storedPending()).toEqual({ email, password });
-    expect(page!.window.localStorage.length).toBe(0);
-    if (uid) {
-      expect(storedUser()).toEqual({ gigyaId: uid });
-      const resent = await settle<GatewayResult>((done) => user.resendVerification(done));
-      expect(resent.success).toBe(true);
-      expect(await settle<boolean>((done) => makeUser().isLoggedIn(done))).toBe(false);
-    } else {
-      expect(storedUser().accessToken).toBe('anon-token-device-int');
-    }
-  });
+  ])(
+    'after %s keeps the pending sign-up in the secure store only to verify',
+    async (_name, email, password, code, uid) => {
+      const user = makeUser();
+      await settle((done) => user.authorize(done));
+      const result = await settle<GatewayResult>((done) => user.login(email, password, done));
+      expect(result.error?.code).toBe(code);
+      expect(storedPending()).toEqual(uid ? { email, password } : null);
+      expect(page!.window.localStorage.length).toBe(0);
+      if (uid) {
+        expect(storedUser()).toEqual({ gigyaId: uid });
+        const resent = await settle<GatewayResult>((done) => user.resendVerification(done));
+        expect(resent.success).toBe(true);
+        expect(await settle<boolean>((done) => makeUser().isLoggedIn(done))).toBe(false);
+      } else {
+        expect(storedUser().accessToken).toBe('anon-token-device-int');
+      }
+    },
+  );
 });
 
 describe('A registration against the stand-in show', () => {

@@ -304,35 +304,62 @@ describe('UserModel login', () => {
     expect(stored()).toEqual(before);
   });
 
-  it.each<[string, GatewayResult, Record<string, unknown> | 'unchanged', string]>([
+  const written = { email: 'piet@kalto.test', password: 'pw-9' };
+  it.each<[string, GatewayResult, Record<string, unknown> | 'unchanged', string, object | null]>([
     [
       'an error naming an identity user',
       { success: false, error: { code: 'pending_verification', customData: { UID: 'gid-9' } } },
       { gigyaId: 'gid-9' },
       'anon-tok',
+      written,
     ],
-    ['an error without one', { success: false, error: { code: 'invalid_login' } }, 'unchanged', ''],
+    ['a refused password', { success: false, error: { code: 'invalid_login' } }, 'unchanged', '', null],
+    [
+      'a refused password naming an identity user',
+      { success: false, error: { code: 'invalid_login', customData: { UID: 'gid-9' } } },
+      { gigyaId: 'gid-9' },
+      'anon-tok',
+      null,
+    ],
     [
       'an error naming a user without its id',
       { success: false, error: { code: 'pending_verification', customData: {} } },
       'unchanged',
       '',
+      written,
     ],
-    ['a transport failure', { success: false, data: 'timeout - timeout' }, 'unchanged', ''],
-  ])('after %s writes the pending sign-up', (_name, result, record, notComplete) => {
-    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    ['a transport failure', { success: false, data: 'timeout - timeout' }, 'unchanged', '', written],
+  ])(
+    'after %s keeps the password only where verification needs it',
+    (_name, result, record, notComplete, kept) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      const model = makeModel();
+      model.setUserFromObject({ id: 'anon', accessToken: 'anon-tok', completed: true });
+      // An earlier attempt's record never survives a new one.
+      userService.storePendingSignUp({ userName: 'oud', email: 'oud@kalto.test', password: 'old-pw' });
+      const before = stored();
+      const callback = vi.fn();
+      model.login('piet@kalto.test', 'pw-9', callback);
+      answer(result);
+      expect(callback).toHaveBeenCalledWith(result);
+      expect(stored()).toEqual(record === 'unchanged' ? before : record);
+      expect(model.accessToken()).toBe('anon-tok');
+      expect(model.accessTokenNotComplete()).toBe(notComplete);
+      expect(pending()).toEqual(kept);
+      expect(localStorage.length).toBe(0);
+    },
+  );
+
+  it('deletes the pending sign-up once a login completes and on logout', () => {
     const model = makeModel();
-    model.setUserFromObject({ id: 'anon', accessToken: 'anon-tok', completed: true });
-    const before = stored();
-    const callback = vi.fn();
-    model.login('piet@kalto.test', 'pw-9', callback);
-    answer(result);
-    expect(callback).toHaveBeenCalledWith(result);
-    expect(stored()).toEqual(record === 'unchanged' ? before : record);
-    expect(model.accessToken()).toBe('anon-tok');
-    expect(model.accessTokenNotComplete()).toBe(notComplete);
-    expect(pending()).toEqual({ email: 'piet@kalto.test', password: 'pw-9' });
-    expect(localStorage.length).toBe(0);
+    userService.storePendingSignUp({ email: 'anna@kalto.test', password: 'pw-7' });
+    model.login('anna@kalto.test', 'pw-7');
+    answer({ success: true, status: 200, data: completeReply });
+    expect(pending()).toBeNull();
+    userService.storePendingSignUp({ email: 'anna@kalto.test', password: 'pw-7' });
+    model.logout();
+    answer({ success: true, status: 200 });
+    expect(pending()).toBeNull();
   });
 
   it('counts a user whose failed login left only the identity id as not logged in, without asking', () => {

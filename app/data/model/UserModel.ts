@@ -241,10 +241,12 @@ export class UserModel extends AbstractModel {
     this.talents([]);
   }
 
-  /** Resets the user and removes the stored record (and the copy read from it). */
+  /** Resets the user and removes the stored record (and the copy read from it) and any pending sign-up. */
   clear(): void {
     this.reset();
     this.userService.removeUserDataFromStorage();
+    // The pending sign-up holds a password: it must not outlive the account it was for.
+    this.userService.removePendingSignUp();
     this.user = null;
   }
 
@@ -291,6 +293,8 @@ export class UserModel extends AbstractModel {
 
   login(username: string, password: string, callback?: GatewayCallback): void {
     const regToken = this.freshToken(this.loginRegToken(), this.loginRegTokenReceived);
+    // A new attempt drops the password of an earlier one; a failure that needs it writes it again.
+    this.userService.removePendingSignUp();
     this.userService.login(username, password, this.id(), regToken, (result) => {
       const data = result.data as UserReply;
       if (result.success && isRecord(data)) {
@@ -523,8 +527,11 @@ export class UserModel extends AbstractModel {
     } else if (isRecord(customData)) {
       console.warn('UserModel::login: the failure names an identity user without an id');
     }
-    // The verification pages log in again with these once the address is verified.
-    this.setUserLoginData({ email: username, password });
+    // The verification pages log in again with these once the address is verified; a refused password
+    // or another account error has nothing to verify, so the password is not kept.
+    const code = result.error?.code;
+    if (!result.error || code === 'pending_verification')
+      this.setUserLoginData({ email: username, password });
   }
 
   /** Registration fields the market configuration asks for, then one flag per opt-in and per term. */

@@ -158,6 +158,10 @@ export class UserService extends AbstractService {
     SecureStorage.getInstance().setItem(UserService.PENDING_SIGN_UP_KEY, JSON.stringify(record ?? {}));
   }
 
+  removePendingSignUp(): void {
+    SecureStorage.getInstance().removeItem(UserService.PENDING_SIGN_UP_KEY);
+  }
+
   /** The pending sign-up record; an empty one when there is none or it cannot be read. */
   getPendingSignUpFromStorage(): PendingSignUp {
     return UserService.readRecord(UserService.PENDING_SIGN_UP_KEY, 'pending sign-up') as PendingSignUp;
