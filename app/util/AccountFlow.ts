@@ -1,4 +1,3 @@
-import DOMPurify from 'dompurify';
 import { LocaleManager } from 'lib/corlen/locale/LocaleManager';
 import { router } from 'lib/vexa/api/Vexa';
 import { DataManager } from 'app/data/DataManager';
@@ -35,15 +34,6 @@ interface IdentitySession {
 export class AccountFlow {
   /** Priority of the exit to the start route, above the shell's own redirects. */
   static readonly START_ROUTE_PRIORITY = 10;
-
-  /** Markup from a locale file, the configuration or the backend, made safe to show. */
-  static sanitize(html: string): string {
-    return DOMPurify.sanitize(html, {
-      FORBID_TAGS: ['form', 'input', 'button', 'select', 'option', 'textarea', 'label'],
-      ALLOW_DATA_ATTR: false,
-      ALLOWED_URI_REGEXP: /^(?:(?:https?|mailto|tel):|#)/i,
-    });
-  }
 
   static showLoader(): void {
     (DataManager.getInstance().loaderController as Loader | undefined)?.show?.();

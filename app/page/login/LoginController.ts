@@ -1,13 +1,13 @@
 import { gsap } from 'gsap';
 import { configManagerInstance } from 'lib/corlen/config/configManagerInstance';
 import { LocaleManager } from 'lib/corlen/locale/LocaleManager';
+import { HtmlSanitizer } from 'lib/corlen/utils/HtmlSanitizer';
 import { DataManager } from 'app/data/DataManager';
 import { InputsValidationRules } from 'app/data/enum/InputsValidationRules';
 import { Page } from 'app/data/enum/Page';
 import type { GatewayResult } from 'app/net/gateway/GatewayResult';
 import { CustomAbstractController } from 'app/page/CustomAbstractController';
 import type { LoginViewModel } from 'app/page/login/LoginViewModel';
-import { AccountFlow } from 'app/util/AccountFlow';
 import { SafeTransitionController } from 'app/util/SafeTransitionController';
 import '../../../style/account.css';
 
@@ -39,7 +39,7 @@ export class LoginController extends CustomAbstractController {
     this.emailInput = element?.querySelector<HTMLInputElement>('#signup-email') ?? null;
     this.checkmark = element?.querySelector<HTMLElement>('#checkmark-wrap') ?? null;
     viewModel?.termsHTML(
-      AccountFlow.sanitize(LocaleManager.getInstance().getString('pages.registration.login.terms')),
+      HtmlSanitizer.sanitize(LocaleManager.getInstance().getString('pages.registration.login.terms')),
     );
     this.emailInput?.addEventListener('keyup', this.onKeyUp);
     this.gotoTerms();
