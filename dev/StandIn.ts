@@ -36,6 +36,7 @@
  *
  * `show.control` (class StandInControl; the HTTP control interface offers the same by name):
  *   setAction(action, fixture) · resetActions(action?) · getRestLog() · clearRestLog()
+ *   verifyEmail(email)  the account of a registered address waiting for verification is verified
  *   setStaticFile(path, body, contentType?) · resetStaticFiles()
  *   setConnectScript({ mode: "servers" } | { mode: "reply", reply } | { mode: "never" | "noCallback" })
  *   setWelcomeFrames(frames) · setAnswer(action, data | fn(d, frame) | null) · setClock(n, running?)

@@ -95,6 +95,8 @@ export const Deployment = {
   /** Whether the challenges are on, and in which variant ("off" unless set). */
   challenges: challenges(env.VITE_CHALLENGES),
   webGameUrl: setting(env.VITE_WEB_GAME_URL, staticHost.replace(/\/?$/, '/') + 'game/index.html'),
+  /** Login with Facebook; the shipped edition has it off ("true" switches it on). */
+  socialLoginEnabled: setting(env.VITE_SOCIAL_LOGIN_ENABLED, 'false') === 'true',
   /** The Hue lights; the shipped edition has them switched off. */
   hue: {
     enabled: flag(env.VITE_HUE_ENABLED, false),

@@ -103,12 +103,14 @@ export function createVexaSitemap(market: SitemapMarket): Sitemap {
             id: 'email-verification',
             title: 'Email Verification',
             landing: true,
+            viewModel: 'default',
             pages: [
               {
                 id: 'email-verification-verify',
                 title: 'Email Verification Verify',
                 container: 'email-verification',
                 folder: 'email-verification/',
+                viewModel: '../email-not-received/EmailNotReceivedViewModel',
                 data: {
                   ...on(HEADER, CLOSE, TITLE, RESUME),
                   tracking: {

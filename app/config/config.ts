@@ -123,7 +123,7 @@ export const config = {
     // Development only: the stand-in bridges answer on a port of their own.
     hue_bridge_ports: deployment.hue.bridgePorts,
     market_config: {
-      social_login_enabled: false,
+      social_login_enabled: deployment.socialLoginEnabled,
       registration: 'OPTIONAL',
       app_inbox: true,
       push_prepermission_enabled: true,

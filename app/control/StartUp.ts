@@ -25,6 +25,7 @@ import { AppVersionPlugin } from 'app/native/AppVersionPlugin';
 import { CrashReporter } from 'app/native/CrashReporter';
 import { DeviceReady } from 'app/native/DeviceReady';
 import { GigyaPlugin } from 'app/native/GigyaPlugin';
+import { Gigya } from 'app/util/Gigya';
 import { InAppBrowser } from 'app/native/InAppBrowser';
 import { LeanplumPlugin } from 'app/native/LeanplumPlugin';
 import { NativeAlert } from 'app/native/NativeAlert';
@@ -271,7 +272,11 @@ export class StartUp {
     );
     registry.weekGameService = new WeekGameService(registry.gateway);
     registry.weekGame = new WeekGameModel(registry.weekGameService, registry.user, registry.app);
-    // The identity session (native shell only) joins here once it exists in the app.
+    if (native) {
+      const client = GigyaPlugin.client();
+      if (client) registry.gigya = new Gigya(client);
+      else console.warn('StartUp: no identity client, the identity session is not registered');
+    }
     // The challenges are registered whatever the market configuration says; switched off they only log.
     registry.gamificationService = native
       ? new GamificationService()

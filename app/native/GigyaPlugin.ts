@@ -1,3 +1,5 @@
+import type { IGigyaClient } from 'app/native/IGigyaClient';
+
 /** The identity provider's native client, as far as start-up uses it; the account pages use the rest. */
 export interface GigyaClientApi {
   initialize(apiKey: string, dataCenter: string): void;
@@ -11,6 +13,9 @@ export interface GigyaClientApi {
   [operation: string]: unknown;
 }
 
+/** The operations the account flow calls; a client that lacks one is not used for it. */
+const ACCOUNT_OPERATIONS = ['getSession', 'logout', 'login', 'sendRequest', 'setSession'] as const;
+
 /** Where the app finds the identity provider's client. Outside the native shell there is none. */
 export class GigyaPlugin {
   /** The shell's plug-in object; replaceable for tests and the shell layer. */
@@ -21,6 +26,18 @@ export class GigyaPlugin {
 
   static get(): GigyaClientApi | null {
     return GigyaPlugin.nativePlugin() ?? null;
+  }
+
+  /** The client with the account operations, or null (logged) when there is none or it lacks some. */
+  static client(): IGigyaClient | null {
+    const client = GigyaPlugin.get();
+    if (!client) return null;
+    const missing = ACCOUNT_OPERATIONS.filter((name) => typeof client[name] !== 'function');
+    if (missing.length > 0) {
+      console.warn(`GigyaPlugin: the identity client lacks ${missing.join(', ')}`);
+      return null;
+    }
+    return client as unknown as IGigyaClient;
   }
 
   /** Nothing reports back; a failure is only logged (the key is never written out). */

@@ -25,6 +25,15 @@
  *                               releaseGigya(). Unscripted requests succeed with status code 200 and empty
  *                               lists. Settings `gigya` script them before the start.
  *   gigyaRequests(method?)      the requests sent through the identity client: { method, params }
+ *   identity                    the identity client's sessions and provider login (`IdentityScript`; setting
+ *                                 `identity` at start), read and changed by a test:
+ *     session                     what "read the session" answers (null: no session); a provider login
+ *                                 that succeeds sets it to its `session`, "end the session" empties it
+ *     login                       the provider login's answer: { user, session? } or { error } (an error
+ *                                 record such as { errorCode: 403043, regToken, existingLoginID })
+ *     failGetSession · failLogout · failSetSession   make that operation call its failure callback
+ *     setSessions                 the sessions the app set, secrets written as "***" (in `calls` as well);
+ *                                 account requests ("accounts.getAccountInfo", …) answer as `scriptGigya` says
  *   youtubePlayers              the YouTube player API (as `YT`, unless the page has one): each player made,
  *                               { elementId, options, calls } (calls: "cue <url>", "play", "pause", ...);
  *                               it reports ready after a turn, cued after a cue, playing and paused
@@ -52,6 +61,18 @@ export interface NativeShellSettings {
   panframeFails: boolean;
   /** Scripted replies of the identity client, by request method (see `scriptGigya`). */
   gigya: Record<string, GigyaAnswer[]>;
+  /** The identity client's sessions and provider login at start (laid over their defaults). */
+  identity: Partial<IdentityScript>;
+}
+
+/** How the fake identity client answers for sessions and the provider login; see the top of this file. */
+export interface IdentityScript {
+  session: { token: string; secret: string } | null;
+  login: { user: Record<string, unknown>; session?: { token: string; secret: string } } | { error: unknown };
+  failGetSession: boolean;
+  failLogout: boolean;
+  failSetSession: boolean;
+  setSessions: Array<{ token: string; secret: string }>;
 }
 
 /** One scripted reply of the identity client: the reply record, or an error for the failure callback. */
@@ -83,6 +104,7 @@ const DEFAULTS: NativeShellSettings = {
   secureItems: {},
   panframeFails: false,
   gigya: {},
+  identity: {},
 };
 
 /** What the provider answers to a request nobody scripted. */
@@ -106,6 +128,7 @@ export class NativeShell {
   ratingPreferences: Record<string, unknown> = {};
   ratingPrompts = 0;
   readonly secureItems: Record<string, string>;
+  readonly identity: IdentityScript;
   deviceReady = false;
   readonly panframe: { started: PanframeStart[]; closed: number } = { started: [], closed: 0 };
   readonly videoPlayers: ShellVideoPlayer[] = [];
@@ -124,6 +147,15 @@ export class NativeShell {
     this.gigyaScripts = Object.fromEntries(
       Object.entries(this.settings.gigya).map(([method, answers]) => [method, [...answers]]),
     );
+    this.identity = {
+      session: null,
+      login: { error: { errorCode: 200001, errorMessage: 'Operation canceled' } },
+      failGetSession: false,
+      failLogout: false,
+      failSetSession: false,
+      setSessions: [],
+      ...this.settings.identity,
+    };
     if (this.settings.pendingLink) this.pendingLinks.push(this.settings.pendingLink);
   }
 
@@ -372,6 +404,71 @@ export class NativeShell {
     };
   }
 
+  /** The identity client: answers on the next turn, as the native bridge does, from `gigya`. */
+  private gigyaClient(): Record<string, unknown> {
+    const shell = this;
+    const script = this.identity;
+    const later = (answer: () => void) => setTimeout(answer, 0);
+    type Callback = (value?: unknown) => void;
+    return {
+      initialize: (apiKey: string, dataCenter: string) =>
+        shell.record('gigya', 'initialize', apiKey ? '***' : '', dataCenter),
+      getSession: (success: Callback, failure: Callback) => {
+        shell.record('gigya', 'getSession');
+        later(() =>
+          script.failGetSession
+            ? failure({ errorCode: 500001 })
+            : success(script.session ? { ...script.session } : undefined),
+        );
+      },
+      logout: (success: Callback, failure: Callback) => {
+        shell.record('gigya', 'logout');
+        later(() => {
+          if (script.failLogout) return failure({ errorCode: 500001 });
+          script.session = null;
+          success();
+        });
+      },
+      login: (provider: string, params: unknown, success: Callback, failure: Callback) => {
+        shell.record('gigya', 'login', provider, params);
+        later(() => {
+          const answer = script.login;
+          if ('error' in answer) return failure(structuredClone(answer.error));
+          if (answer.session) script.session = { ...answer.session };
+          success(structuredClone(answer.user));
+        });
+      },
+      sendRequest: (
+        method: string,
+        params: Record<string, unknown>,
+        success: (reply: unknown) => void,
+        failure: (error: unknown) => void,
+      ) => {
+        shell.record('gigya', 'sendRequest', method, { ...params });
+        const answer = shell.nextGigyaAnswer(method);
+        // A copy, so the app's changes to a reply never reach the script.
+        const copy = (value: unknown): unknown => JSON.parse(JSON.stringify(value)) as unknown;
+        const respond = (): void =>
+          answer.error ? failure(copy(answer.error)) : success(copy(answer.reply ?? {}));
+        if (answer.held) shell.heldGigya.push(respond);
+        else setTimeout(respond, answer.delayMs ?? 0);
+      },
+      setSession: (token: string, secret: string, success: Callback, failure: Callback) => {
+        shell.record('gigya', 'setSession', '***', '***');
+        later(() => {
+          if (script.failSetSession) return failure('the session was refused');
+          script.setSessions.push({ token: token ? '***' : '', secret: secret ? '***' : '' });
+          script.session = { token, secret };
+          success();
+        });
+      },
+      addConnection: (provider: string, params: unknown, success: Callback, failure: Callback) => {
+        shell.record('gigya', 'addConnection', provider, params);
+        later(() => failure({ errorCode: 400006, errorMessage: 'no answer scripted' }));
+      },
+    };
+  }
+
   private plugins(): Record<string, unknown> {
     const shell = this;
     const settings = this.settings;
@@ -463,25 +560,7 @@ export class NativeShell {
           setTimeout(() => (settings.sim ? success({ ...settings.sim }) : error('no SIM card')), 0);
         },
       },
-      gigya: {
-        initialize: (apiKey: string, dataCenter: string) =>
-          shell.record('gigya', 'initialize', apiKey ? '***' : '', dataCenter),
-        sendRequest: (
-          method: string,
-          params: Record<string, unknown>,
-          success: (reply: unknown) => void,
-          failure: (error: unknown) => void,
-        ) => {
-          shell.record('gigya', 'sendRequest', method, { ...params });
-          const answer = shell.nextGigyaAnswer(method);
-          // A copy, so the app's changes to a reply never reach the script.
-          const copy = (value: unknown): unknown => JSON.parse(JSON.stringify(value)) as unknown;
-          const respond = (): void =>
-            answer.error ? failure(copy(answer.error)) : success(copy(answer.reply ?? {}));
-          if (answer.held) shell.heldGigya.push(respond);
-          else setTimeout(respond, answer.delayMs ?? 0);
-        },
-      },
+      gigya: shell.gigyaClient(),
       // The engagement service with an empty inbox; it answers every call at once.
       leanplum: NativeShell.leanplum((operation, args) => shell.record('leanplum', operation, ...args)),
       hockeyApp: {

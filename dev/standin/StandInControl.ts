@@ -9,6 +9,7 @@ import type {
 } from './LiveServers';
 import type { RestBackend, RestFixture, RestLogEntry } from './RestBackend';
 import type { StaticFile, StaticFiles } from './StaticFiles';
+import { verifyStandInEmail } from '../fixtures/userFixtures';
 import type { HueLogEntry, HueMode, HueWriteFailure, StandInLight } from './HueBridgeStandIn';
 import type { DiscoveryEntry, DiscoveryMode, HueStandIn } from './HueStandIn';
 
@@ -20,6 +21,7 @@ export class StandInControl {
     'resetActions',
     'getRestLog',
     'clearRestLog',
+    'verifyEmail',
     'setStaticFile',
     'resetStaticFiles',
     'setConnectScript',
@@ -73,6 +75,11 @@ export class StandInControl {
 
   clearRestLog(): void {
     this.rest.clearLog();
+  }
+
+  /** Verifies the e-mail address of an account waiting for it; false when no such account waits. */
+  verifyEmail(email: string): boolean {
+    return verifyStandInEmail(email);
   }
 
   // Static server

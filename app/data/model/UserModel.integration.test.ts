@@ -19,6 +19,7 @@ import { SecureStorage } from 'app/native/SecureStorage';
 import { startStandIn, type StandIn } from '../../../dev/StandIn';
 import {
   registerPendingVerification,
+  registerWithoutVerification,
   standInAccounts,
   UNKNOWN_EMAIL,
 } from '../../../dev/fixtures/userFixtures';
@@ -153,6 +154,7 @@ describe('A registration against the stand-in show', () => {
   };
 
   it('registers a new address on the anonymous session and connects it', async () => {
+    show.control.setAction('user/register', registerWithoutVerification);
     const user = makeUser();
     await settle((done) => user.authorize(done));
     fillIn(user);
@@ -186,12 +188,14 @@ describe('A registration against the stand-in show', () => {
     const user = makeUser();
     await settle((done) => user.authorize(done));
     fillIn(user);
-    if (code === 'email_already_exists') user.email(complete.email);
+    // Each registration makes its account: this one needs an address and a name of its own.
+    user.email(code === 'email_already_exists' ? complete.email : 'wacht@kalto.test');
+    user.userName('Wachter');
     const result = await settle<GatewayResult>((done) => user.register(done));
     expect(result.error?.code).toBe(code);
     expect(user.isConnected()).toBe(false);
     expect(storedUser().accessToken).toBe('anon-token-device-int');
-    if (code === 'pending_verification') expect(result.error?.customData?.UID).toBe('gid-new-nieuw');
+    if (code === 'pending_verification') expect(result.error?.customData?.UID).toBe('gid-new-wacht');
   });
 });
 

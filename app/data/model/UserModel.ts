@@ -307,6 +307,8 @@ export class UserModel extends AbstractModel {
           this.setUserFromObject(data);
         } else {
           // The account lacks fields: nothing is stored and the access token stays as it was.
+          this.loginRegToken('');
+          this.loginRegTokenReceived = null;
           this.registerRegToken(text(data.regToken));
           this.registerRegTokenReceived = Date.now();
           this.isFacebookUser(false);

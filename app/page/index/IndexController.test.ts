@@ -783,12 +783,17 @@ describe('losing the login', () => {
 
   it('inside the native shell while geo-blocked, ends the identity login', async () => {
     globalThis.isNativeShell = true;
-    const logout = vi.fn(async () => {});
+    const logout = vi.fn();
     const saved = GigyaPlugin.nativePlugin;
+    const unused = () => {};
     GigyaPlugin.nativePlugin = () => ({
-      initialize: () => {},
-      getSession: async () => ({ uid: 'u' }),
+      initialize: unused,
+      getSession: (success: (session: unknown) => void) =>
+        setTimeout(() => success({ token: 't', secret: 's' })),
       logout,
+      login: unused,
+      sendRequest: unused,
+      setSession: unused,
     });
     dataManager.isGeoblocked = true;
     start();

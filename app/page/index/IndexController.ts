@@ -792,19 +792,15 @@ export class IndexController extends CustomAbstractController {
     this._panframeResize = null;
   }
 
-  /** Asks the identity client for its login and ends it; a failure is of no consequence here. */
+  /** Asks the identity client for its session and ends it; a failure is of no consequence here. */
   private logoutIdentity(): void {
-    const client = GigyaPlugin.get() as { getSession?: () => unknown; logout?: () => unknown } | null;
-    if (!client || typeof client.getSession !== 'function') return;
+    const client = GigyaPlugin.client();
+    if (!client) return;
+    const ignore = (): void => {};
     try {
-      Promise.resolve(client.getSession()).then(
-        (session) => {
-          if (session && typeof client.logout === 'function') {
-            Promise.resolve(client.logout()).catch(() => {});
-          }
-        },
-        () => {},
-      );
+      client.getSession((session) => {
+        if (session) client.logout(ignore, ignore);
+      }, ignore);
     } catch {
       // ignored, as a failed request is
     }

@@ -158,13 +158,13 @@ describe('LoginController', () => {
     expect(SafeTransitionController.gotoPopup).toHaveBeenCalledWith(Page.POPUP_TERMS_AND_CONDITIONS);
   });
 
-  it('drops the login token of the Facebook flow when the page is left', () => {
+  it("keeps the Facebook flow's login token when the page is left, for the password page's login", () => {
     user.email('fb@kalto.nl');
     user.loginRegToken('reg-1');
     user.loginRegTokenReceived = 1;
     const login = open();
     expect((login.viewModel as LoginViewModel).username()).toBe('fb@kalto.nl');
     login.destruct();
-    expect([user.loginRegToken(), user.loginRegTokenReceived]).toEqual(['', null]);
+    expect([user.loginRegToken(), user.loginRegTokenReceived]).toEqual(['reg-1', 1]);
   });
 });

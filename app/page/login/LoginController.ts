@@ -2,11 +2,13 @@ import { gsap } from 'gsap';
 import { configManagerInstance } from 'lib/corlen/config/configManagerInstance';
 import { LocaleManager } from 'lib/corlen/locale/LocaleManager';
 import { HtmlSanitizer } from 'lib/corlen/utils/HtmlSanitizer';
+import { FacebookLoginTask } from 'app/control/FacebookLoginTask';
 import { DataManager } from 'app/data/DataManager';
 import { InputsValidationRules } from 'app/data/enum/InputsValidationRules';
 import { Page } from 'app/data/enum/Page';
 import type { GatewayResult } from 'app/net/gateway/GatewayResult';
 import { CustomAbstractController } from 'app/page/CustomAbstractController';
+import { AccountFlow } from 'app/util/AccountFlow';
 import type { LoginViewModel } from 'app/page/login/LoginViewModel';
 import { SafeTransitionController } from 'app/util/SafeTransitionController';
 import '../../../style/account.css';
@@ -26,6 +28,8 @@ export class LoginController extends CustomAbstractController {
   public emailRegex: RegExp = new RegExp(InputsValidationRules.EMAIL);
   /** The address of the last key-up that passed the check; empty after one that failed. */
   public email = '';
+  /** The Facebook login under way, at most one. */
+  public facebookLoginTask: FacebookLoginTask | null = null;
   private timeline: gsap.core.Timeline | null = null;
   private termsBlock: HTMLElement | null = null;
   private readonly onKeyUp = (): void => this.checkIsEmailFilledValid();
@@ -95,6 +99,24 @@ export class LoginController extends CustomAbstractController {
     SafeTransitionController.gotoPopup(Page.POPUP_TERMS_AND_CONDITIONS);
   }
 
+  public loginFacebook(): void {
+    if (this.facebookLoginTask) return;
+    const task = new FacebookLoginTask((success) => {
+      if (success) {
+        DataManager.getInstance().hasStartedFacebookSignup = false;
+        const user = DataManager.getInstance().user;
+        if (user.loginRegToken()) (this.viewModel as LoginViewModel | null)?.username(user.email());
+      } else {
+        AccountFlow.showError('errors.facebook_login_failed');
+      }
+      // The next tap starts a new one.
+      if (this.facebookLoginTask === task) this.facebookLoginTask = null;
+      task.destruct();
+    });
+    this.facebookLoginTask = task;
+    task.execute();
+  }
+
   public override transitionIn(): void {
     const element = this.element;
     if (!element) return super.transitionIn();
@@ -127,12 +149,9 @@ export class LoginController extends CustomAbstractController {
 
   public override destruct(): void {
     if (this._isDestructed) return;
-    // A login token from the Facebook flow is meant for this visit only.
-    const user = DataManager.getInstance().user;
-    if (user?.loginRegToken()) {
-      user.loginRegToken('');
-      user.loginRegTokenReceived = null;
-    }
+    // The login token of a Facebook login stays: the password page's login sends it.
+    this.facebookLoginTask?.destruct();
+    this.facebookLoginTask = null;
     this.timeline?.kill();
     this.timeline = null;
     this.emailInput?.removeEventListener('keyup', this.onKeyUp);
