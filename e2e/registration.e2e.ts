@@ -238,7 +238,11 @@ describe('Facebook login in the native shell', () => {
     const state = await page.evaluate(() => ({
       connected: (globalThis as any).dataManager.user.isConnected(),
       operations: (window as any).nativeShell.calls
-        .filter((call: { plugin: string }) => call.plugin === 'gigya')
+        // The challenges' game-mechanics requests go the same way; the login's calls are the rest.
+        .filter(
+          (call: { plugin: string; operation: string }) =>
+            call.plugin === 'gigya' && call.operation !== 'sendRequest',
+        )
         .map((call: { operation: string }) => call.operation),
       started: (globalThis as any).dataManager.hasStartedFacebookSignup,
     }));
@@ -253,7 +257,7 @@ describe('Facebook login in the native shell', () => {
 
   it('an unknown account goes to registration with the Facebook first name', async () => {
     const page = await open({
-      gigya: { login: { user: facebookUser('gid-fb-new'), session: { token: 'a', secret: 'b' } } },
+      identity: { login: { user: facebookUser('gid-fb-new'), session: { token: 'a', secret: 'b' } } },
     });
     await tapFacebook(page);
     await page.locator('.view-register').waitFor({ state: 'visible' });
