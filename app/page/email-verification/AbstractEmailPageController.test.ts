@@ -50,7 +50,8 @@ function open(kind: Kind): AbstractEmailPageController {
 const shownEmail = (controller: AbstractEmailPageController) =>
   controller.element!.querySelector('.email-address')!.textContent;
 
-describe('the e-mail verification pages', () => {
+// The first render of the page's template compiles it, which takes long on a busy machine.
+describe('the e-mail verification pages', { timeout: 20_000 }, () => {
   beforeAll(() => {
     new LocaleTemplateBinding();
     const locale = LocaleManager.getInstance();

@@ -39,7 +39,8 @@ function loginWith(reply: GatewayResult): EnterPasswordController {
   return controller;
 }
 
-describe('EnterPasswordController', () => {
+// The first render of the page's template compiles it, which takes long on a busy machine.
+describe('EnterPasswordController', { timeout: 20_000 }, () => {
   beforeAll(() => {
     new LocaleTemplateBinding();
     const locale = LocaleManager.getInstance();

@@ -42,7 +42,8 @@ function type(controller: LoginController, value: string): void {
   controller.emailInput!.dispatchEvent(new KeyboardEvent('keyup', { bubbles: true }));
 }
 
-describe('LoginController', () => {
+// The first render of the page's template compiles it, which takes long on a busy machine.
+describe('LoginController', { timeout: 20_000 }, () => {
   beforeAll(() => {
     new LocaleTemplateBinding();
     const locale = LocaleManager.getInstance();

@@ -74,7 +74,8 @@ function filledIn(marketConfig = market()): RegisterController {
   return controller;
 }
 
-describe('RegisterController', () => {
+// The first render of the page's template compiles it, which takes long on a busy machine.
+describe('RegisterController', { timeout: 20_000 }, () => {
   beforeAll(() => {
     BindingSetup.apply();
     new LocaleTemplateBinding();

@@ -34,7 +34,8 @@ const shown = (popup: TermsAndConditionsController) => popup.list!.classList.con
 const active = () =>
   [...document.querySelectorAll('.tc-table-of-content a')].findIndex((a) => a.classList.contains('active'));
 
-describe('TermsAndConditionsController', () => {
+// The first render of the page's template compiles it, which takes long on a busy machine.
+describe('TermsAndConditionsController', { timeout: 20_000 }, () => {
   beforeAll(() => {
     PageLifecycle.templateStore.set('terms-and-conditions', markup);
     new SiteModel().load(

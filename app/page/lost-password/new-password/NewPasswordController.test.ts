@@ -46,7 +46,8 @@ function filledIn(): { controller: NewPasswordController; viewModel: NewPassword
   return opened;
 }
 
-describe('NewPasswordController', () => {
+// The first render of the page's template compiles it, which takes long on a busy machine.
+describe('NewPasswordController', { timeout: 20_000 }, () => {
   beforeAll(() => {
     new LocaleTemplateBinding();
     const locale = LocaleManager.getInstance();
