@@ -714,6 +714,9 @@ export function createVexaSitemap(market: SitemapMarket): Sitemap {
                     title: 'No State',
                     container: 'live-game',
                     folder: 'game/live-game/',
+                    // The waiting screen between events shares the awaiting-next-talent layout.
+                    template: 'awaiting-next-talent' + TEMPLATE_EXTENSION,
+                    viewModel: 'awaiting-next-talent/AwaitingNextTalentViewModel',
                     data: { ...on(HEADER, LOGO), [MENU]: liveGameMenu },
                   },
                   {

@@ -38,6 +38,13 @@
  *                               { elementId, options, calls } (calls: "cue <url>", "play", "pause", ...);
  *                               it reports ready after a turn, cued after a cue, playing and paused
  *   youtubeEvent(handler, data) the last player sends an event ("onStateChange", "onError", ...) itself
+ *   screenKeptAwake             the keep-screen-awake plug-in holds the screen on
+ *   vibrations                  each vibration asked for, in ms, oldest first
+ *   watermark                   the watermark detector (published as `OrvikSyncNowPlugin`):
+ *                               { setUp, detecting } (setting `watermarkSetupError`: its set-up fails)
+ *   detectWatermark(timeStamp, confidence = 1, type = 0)   the detector hears a watermark time stamp (s)
+ *   messages                    each text message the composer sent: { recipient, body } (setting
+ *                               `smsFails`: the composer reports an error instead, the viewer did not send)
  */
 import type { UniversalLinkPayload } from 'app/event/UniversalLinkEvent';
 
@@ -63,6 +70,10 @@ export interface NativeShellSettings {
   gigya: Record<string, GigyaAnswer[]>;
   /** The identity client's sessions and provider login at start (laid over their defaults). */
   identity: Partial<IdentityScript>;
+  /** The watermark detector's set-up fails (no microphone access). */
+  watermarkSetupError: boolean;
+  /** The text-message composer reports an error (the viewer cancelled). */
+  smsFails: boolean;
 }
 
 /** How the fake identity client answers for sessions and the provider login; see the top of this file. */
@@ -103,6 +114,8 @@ const DEFAULTS: NativeShellSettings = {
   deviceReadyDelayMs: 20,
   secureItems: {},
   panframeFails: false,
+  watermarkSetupError: false,
+  smsFails: false,
   gigya: {},
   identity: {},
 };
@@ -133,6 +146,12 @@ export class NativeShell {
   readonly panframe: { started: PanframeStart[]; closed: number } = { started: [], closed: 0 };
   readonly videoPlayers: ShellVideoPlayer[] = [];
   readonly youtubePlayers: ShellYoutubePlayer[] = [];
+  screenKeptAwake = false;
+  readonly vibrations: number[] = [];
+  readonly watermark = { setUp: false, detecting: false };
+  readonly messages: Array<{ recipient: string; body: string }> = [];
+
+  private watermarkHandler: ((...detection: unknown[]) => void) | null = null;
 
   private readonly videoHandlers = new Map<ShellVideoPlayer, Map<string, VideoHandler[]>>();
   private readonly gigyaScripts: Record<string, GigyaAnswer[]>;
@@ -167,6 +186,7 @@ export class NativeShell {
     page.secureStorage = this.secureStorage();
     page.plugins = this.plugins();
     page.webPlayer = this.webPlayer();
+    page.OrvikSyncNowPlugin = this.watermarkDetector();
     if (!page.YT) page.YT = this.youtube();
     this.makeDeviceReadySticky();
     if (this.settings.readyAtStart) this.fireDeviceReady();
@@ -183,6 +203,12 @@ export class NativeShell {
   openUniversalLink(payload: UniversalLinkPayload): void {
     if (this.linkHandler) this.linkHandler(payload);
     else this.pendingLinks.push(payload);
+  }
+
+  /** A detection, as the detector reports it: type, content id, time stamp, confidence, and three more. */
+  detectWatermark(timeStamp: number, confidence = 1, type = 0): void {
+    if (!this.watermark.detecting || !this.watermarkHandler) return;
+    this.watermarkHandler(type, 'stand-in', timeStamp, confidence, 0, 0, type === 0 ? 'relative' : 'other');
   }
 
   fire(name: 'pause' | 'resume' | 'backbutton'): void {
@@ -469,10 +495,70 @@ export class NativeShell {
     };
   }
 
+  /** Answers on a later turn, as the native bridge does. */
+  private watermarkDetector() {
+    const later = (answer: () => void) => setTimeout(answer, 0);
+    return {
+      setup: (success: () => void, error: (code: number, message: string) => void) => {
+        this.record('syncNow', 'setup');
+        later(() => {
+          if (this.settings.watermarkSetupError) return error(1, 'microphone not allowed');
+          this.watermark.setUp = true;
+          success();
+        });
+      },
+      startDetection: (
+        success: () => void,
+        watermark: (...detection: unknown[]) => void,
+        error: (code: number, message: string) => void,
+      ) => {
+        this.record('syncNow', 'startDetection');
+        later(() => {
+          if (!this.watermark.setUp) return error(2, 'not set up');
+          this.watermarkHandler = watermark;
+          this.watermark.detecting = true;
+          success();
+        });
+      },
+      stopDetection: (success: () => void) => {
+        this.record('syncNow', 'stopDetection');
+        this.watermark.detecting = false;
+        this.watermarkHandler = null;
+        later(success);
+      },
+    };
+  }
+
   private plugins(): Record<string, unknown> {
     const shell = this;
     const settings = this.settings;
     return {
+      keepAwake: {
+        keepAwake: () => {
+          shell.record('keepAwake', 'keepAwake');
+          shell.screenKeptAwake = true;
+        },
+        allowSleepAgain: () => {
+          shell.record('keepAwake', 'allowSleepAgain');
+          shell.screenKeptAwake = false;
+        },
+      },
+      sms: {
+        send: (recipient: string, body: string, success: () => void, error: (reason: unknown) => void) => {
+          shell.record('sms', 'send', recipient, body);
+          setTimeout(() => {
+            if (settings.smsFails) return error('cancelled');
+            shell.messages.push({ recipient, body });
+            success();
+          }, 0);
+        },
+      },
+      vibration: {
+        vibrate: (durationMs: number) => {
+          shell.record('vibration', 'vibrate', durationMs);
+          shell.vibrations.push(durationMs);
+        },
+      },
       splashScreen: {
         hide: () => {
           shell.record('splashScreen', 'hide');

@@ -62,7 +62,9 @@ describe('UnsentAnswers', () => {
 
   it('tells the viewer an answer was not sent, and sends it once when the connection opens again', () => {
     expect(answers.send(prediction())).toBe(false);
-    expect(toasts).toEqual([['__pages.game.live_game.not_sent.title__', '__pages.game.live_game.not_sent.text__']]);
+    expect(toasts).toEqual([
+      ['__pages.game.live_game.not_sent.title__', '__pages.game.live_game.not_sent.text__'],
+    ]);
     expect(answers.isKept('prediction')).toBe(true);
     reopen();
     expect(sent).toEqual(['anna']);

@@ -130,8 +130,7 @@ export class UnsentAnswers extends Destructible {
 
   private static toastNotSent(): void {
     const notifications = DataManager.getInstance().notificationController as
-      | { showToast?: (title: string, text: string, duration: number) => void }
-      | undefined;
+      { showToast?: (title: string, text: string, duration: number) => void } | undefined;
     if (typeof notifications?.showToast !== 'function') {
       console.warn('UnsentAnswers: no notification overlay yet, the viewer is not told');
       return;
