@@ -213,12 +213,12 @@ describe('the live game during the show', () => {
     await onScreen(page, 'live-game-result');
     await expect
       .poll(() =>
-        page.locator('.view-live-game-result .live-result-vote .live-result-name').allTextContents(),
+        page.locator('.view-live-game-result .live-result-vote .vote-talent-name').allTextContents(),
       )
       .toEqual(['Ann Vos', 'Bo Lind']);
     expect(await page.locator('.live-result-title').textContent()).toBe('JOUW STEMMEN');
     await page.waitForFunction(() =>
-      [...document.querySelectorAll<HTMLImageElement>('.live-result-picture')].every(
+      [...document.querySelectorAll<HTMLImageElement>('.live-result-picture, .vote-talent-picture')].every(
         (img) => img.complete && img.naturalWidth > 0,
       ),
     );

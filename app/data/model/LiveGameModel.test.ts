@@ -629,6 +629,31 @@ describe('requests', () => {
 });
 
 describe('mended faults', () => {
+  it('takes only the first poll answer, counts an answer id of 0, and takes a refused answer back', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const show = startShow();
+    const { model, gatewayGet } = show;
+    init(show);
+    poll(show);
+    const heard: boolean[] = [];
+    expect(model.submitPoll(0, (ok) => heard.push(ok))).toBe(true);
+    expect(model.submitPoll('a2')).toBe(false);
+    expect(gatewayGet).toHaveBeenCalledOnce();
+    expect([stored().poll1, model.currentState()]).toEqual([0, S.POLL_ANSWERED]);
+    // The same poll again: answered already, straight to its statistics.
+    poll(show);
+    expect(model.currentState()).toBe(S.POLL_ANSWERED);
+
+    // The backend refuses: the answer is forgotten, the question is asked again, the caller is told.
+    const reply = gatewayGet.mock.calls[0]![2] as (result: unknown) => void;
+    reply({ success: false, error: { code: 'poll_closed' } });
+    expect([stored().poll1, model.currentState(), heard]).toEqual([undefined, S.POLL, [false]]);
+    expect(model.submitPoll('a1', (ok) => heard.push(ok))).toBe(true);
+    (gatewayGet.mock.calls[1]![2] as (result: unknown) => void)({ success: true });
+    expect([stored().poll1, model.currentState(), heard]).toEqual(['a1', S.POLL_ANSWERED, [false, true]]);
+  });
+
   /** Time up without an answer, then `interrupt` 1000 ms later; 2500 ms on, the state must be its own. */
   it.each<[string, (show: Show) => void, LiveState]>([
     ['a result', (s) => send(s, 'performance-result', { id: 'p1', winners: [] }), S.PERFORMANCE_RESULT],
@@ -683,16 +708,18 @@ describe('mended faults', () => {
     expect(stored()).toMatchObject({
       p1: { slug: 'ann-vos' },
       h1: { talent: bo, qualification: 'ok' },
-      v1: [bo],
     });
+    // Votes count only once they went out: the picks stay, nothing is stored, free voting goes on.
+    expect(stored().v1).toBeUndefined();
+    expect([model.freeVotes(), model.votes(), model.freeVotingActive()]).toEqual([[bo], [], true]);
 
-    // The poll service failing the same way: answered all the same.
+    // The poll service failing the same way: the answer is forgotten and the question comes back.
     poll(show);
     show.gatewayGet.mockImplementation(() => {
       throw new Error('Not connected');
     });
     expect(model.submitPoll('a1')).toBe(false);
-    expect([model.currentState(), stored().poll1]).toEqual([S.POLL_ANSWERED, 'a1']);
+    expect([model.currentState(), stored().poll1]).toEqual([S.POLL, undefined]);
   });
 
   it('keeps answers in memory when storage is full, and stores them all once it has room', () => {

@@ -236,42 +236,58 @@ export class LiveGameModel extends AbstractModel {
     );
   }
 
-  /** The poll's state is "answered" at once; the backend's reply is not waited for. */
-  submitPoll(answer: unknown): boolean {
+  /**
+   * The poll's state is "answered" at once, without waiting for the backend. Only the first answer of a
+   * poll is taken (an id of 0 is an answer too). When the backend refuses it or cannot be reached, the
+   * answer is forgotten and the question comes back; `callback` hears whether it was accepted.
+   */
+  submitPoll(answer: unknown, callback: ReplyCallback | null = null): boolean {
     const answerId = idOf(answer);
     if (answerId === '') {
       console.error('LiveGameModel: poll answer without an id, not sent');
       return false;
     }
     const pollId = this.pollId();
+    if (this.hasData(pollId)) {
+      console.warn('LiveGameModel: the poll is answered already, a second answer is not sent');
+      return false;
+    }
     const question = this.pollQuestion();
     this.saveData(pollId, answerId);
     this.setCurrentState(LiveGameState.POLL_ANSWERED);
+    const refused = (why: string): void => {
+      console.error('LiveGameModel: poll answer not accepted:', why);
+      this.removeData(pollId);
+      if (sameId(this.pollId(), pollId) && this.currentState() === LiveGameState.POLL_ANSWERED) {
+        this.setCurrentState(LiveGameState.POLL);
+      }
+      callback?.(false);
+    };
     try {
-      this._pollService.submitPoll(
-        this.accessToken(),
-        pollId,
-        idOf(question?.id, -1),
-        answerId,
-        () => undefined,
-      );
+      this._pollService.submitPoll(this.accessToken(), pollId, idOf(question?.id, -1), answerId, (result) => {
+        if (isRecord(result) && result.success === true) callback?.(true);
+        else refused(isRecord(result) && isRecord(result.error) ? textOf(result.error.code) : 'no success');
+      });
       return true;
     } catch (error) {
-      console.error('LiveGameModel: poll answer not sent:', LiveGameModel.reason(error));
+      refused(LiveGameModel.reason(error));
       return false;
     }
   }
 
+  /** Votes count as cast only once they went out: until then the picks stay and free voting goes on. */
   submitVotes(callback: ReplyCallback | null = null): boolean {
-    const picked = this.freeVotes();
+    const picked = this.freeVotes().slice();
     if (picked.length === 0) return false;
     const id = this.performanceId();
+    const sent = this.send('votes', callback, (reply) =>
+      this._liveGameService.submitVotes(this.accessToken(), id, picked, reply),
+    );
+    if (!sent) return false;
     this.saveData(id, picked);
     // A copy: paid votes are added to `votes` later and must not land among the free picks.
     this.votes(picked.slice());
-    return this.send('votes', callback, (reply) =>
-      this._liveGameService.submitVotes(this.accessToken(), id, picked, reply),
-    );
+    return true;
   }
 
   // Event handlers
@@ -444,7 +460,7 @@ export class LiveGameModel extends AbstractModel {
     this.stopCountdown();
     this.applyPoll(event);
     this.pollStats([]);
-    const answered = this.getData(this.pollId()) !== null;
+    const answered = this.hasData(this.pollId());
     this.setCurrentState(answered ? LiveGameState.POLL_ANSWERED : LiveGameState.POLL);
   }
 
@@ -592,6 +608,30 @@ export class LiveGameModel extends AbstractModel {
         'LiveGameModel: the live-game record could not be written, kept for this session:',
         LiveGameModel.reason(error),
       );
+    }
+  }
+
+  /** Whether the record holds a value under the key, whatever the value (an answer id of 0 too). */
+  hasData(key: LiveId): boolean {
+    const record = this.readRecord();
+    const name = String(key);
+    return Object.hasOwn(record, name) && record[name] !== null && record[name] !== '';
+  }
+
+  /** Takes the key out of the record. */
+  removeData(key: LiveId): void {
+    const record = this.readRecord();
+    if (!Object.hasOwn(record, String(key))) return;
+    const rest: Json = { ...record };
+    delete rest[String(key)];
+    this._record = rest;
+    if (this._storageKey === null) return;
+    try {
+      const text = JSON.stringify(rest);
+      localStorage.setItem(this._storageKey, text);
+      this._storedText = text;
+    } catch (error) {
+      console.error('LiveGameModel: the live-game record could not be written:', LiveGameModel.reason(error));
     }
   }
 

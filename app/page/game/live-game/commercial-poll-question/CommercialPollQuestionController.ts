@@ -1,0 +1,77 @@
+import type { DataEvent } from 'lib/corlen/events/DataEvent';
+import type { IEventDispatcher } from 'lib/corlen/events/IEventDispatcher';
+import { LocaleManager } from 'lib/corlen/locale/LocaleManager';
+import { DataManager } from 'app/data/DataManager';
+import type { LiveGameModel } from 'app/data/model/LiveGameModel';
+import { CustomAbstractController } from 'app/page/CustomAbstractController';
+import { PollPageHeight } from 'app/page/game/live-game/commercial-poll/PollPageHeight';
+import type { CommercialPollQuestionViewModel } from 'app/page/game/live-game/commercial-poll-question/CommercialPollQuestionViewModel';
+import { TealiumTracker } from 'app/tracking/TealiumTracker';
+
+const ANSWER_GIVEN = 'QuestionAnswerController.ANSWER_GIVEN';
+const TOAST_MS = 3000;
+
+/** The break's poll question: one answer, sent once. */
+export class CommercialPollQuestionController extends CustomAbstractController {
+  public _liveGame: LiveGameModel | null = null;
+  private _resize: (() => void) | null = null;
+  private readonly onResize = (): void => this._resize?.();
+
+  public override init(): void {
+    super.init();
+    this._liveGame = DataManager.getInstance().liveGame as LiveGameModel;
+    const viewModel = this.viewModel as CommercialPollQuestionViewModel | null;
+    this._resize = PollPageHeight.fitter(this.element, (height) => viewModel?.minHeight(height));
+    window.addEventListener('resize', this.onResize);
+  }
+
+  public handleQuestionAnswersReady(answers: IEventDispatcher): void {
+    if (this._isDestructed) return;
+    this._destructibles?.push(
+      answers.addEventListener(ANSWER_GIVEN, (event: DataEvent<{ answer: { id?: unknown } }>) =>
+        this.handleAnswerGiven(event),
+      ),
+    );
+    this.handleResize();
+  }
+
+  /** The first answer is the one; a refused one is told and may be given again. */
+  public handleAnswerGiven(event: DataEvent<{ answer: { id?: unknown } }>): void {
+    const liveGame = this._liveGame;
+    const viewModel = this.viewModel as CommercialPollQuestionViewModel | null;
+    if (!liveGame || !viewModel || viewModel.answered()) return;
+    viewModel.answered(true);
+    const pollId = liveGame.pollId();
+    const gamification = DataManager.getInstance().gamification as
+      { trackPlayBreakGame?: (id: unknown) => void } | undefined;
+    gamification?.trackPlayBreakGame?.(pollId);
+    TealiumTracker.trackEvent('answered', { eventLabel: 'poll' });
+    const taken = liveGame.submitPoll(event.data?.answer?.id, (accepted) => {
+      if (!accepted) CommercialPollQuestionController.toastNotSent();
+    });
+    if (!taken && !this._isDestructed) viewModel.answered(false);
+  }
+
+  public handleResize(): void {
+    this._resize?.();
+  }
+
+  public override destruct(): void {
+    if (this._isDestructed) return;
+    window.removeEventListener('resize', this.onResize);
+    this._resize = null;
+    this._liveGame = null;
+    super.destruct();
+  }
+
+  private static toastNotSent(): void {
+    const notifications = DataManager.getInstance().notificationController as
+      { showToast?: (title: string, text: string, duration: number) => void } | undefined;
+    const locale = LocaleManager.getInstance();
+    notifications?.showToast?.(
+      locale.getString('pages.game.live_game.commercial_poll.not_sent.title'),
+      locale.getString('pages.game.live_game.commercial_poll.not_sent.text'),
+      TOAST_MS,
+    );
+  }
+}
