@@ -8,6 +8,21 @@ const ROOT = fileURLToPath(new URL('.', import.meta.url));
 
 const ENTRY = ROOT + 'app/Bootstrap.ts';
 
+/** Console calls that only serve debugging. */
+const DEBUG_LOGGING = [
+  'console.log',
+  'console.debug',
+  'console.info',
+  'console.trace',
+  'console.dir',
+  'console.table',
+  'console.group',
+  'console.groupCollapsed',
+  'console.groupEnd',
+  'console.time',
+  'console.timeEnd',
+];
+
 /** What the entry loads before the first page can bind (the list the entry hands the module loader). */
 const START_MODULES = [
   'app/config/VexaSitemap.ts',
@@ -114,6 +129,52 @@ function chunkGroups(): Rolldown.CodeSplittingGroup[] {
 }
 
 /**
+ * The host pages ask for the start's code at once: a preload link for each chunk the entry's modules
+ * and the root page are in (with their static imports), so they arrive while the entry runs instead
+ * of one after another. Nothing else is preloaded.
+ */
+function startPreload(): Plugin {
+  return {
+    name: 'start-preload',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, context) => {
+        const bundle = context.bundle;
+        if (!bundle) return html;
+        const chunks = Object.values(bundle).filter((item) => item.type === 'chunk');
+        const wanted = new Set<string>();
+        const add = (fileName: string): void => {
+          const chunk = chunks.find((item) => item.fileName === fileName);
+          if (!chunk || wanted.has(fileName)) return;
+          wanted.add(fileName);
+          chunk.imports.forEach(add);
+        };
+        for (const chunk of chunks) {
+          const facade = chunk.facadeModuleId ?? '';
+          if (
+            START_MODULES.includes(facade) ||
+            ['start', 'start-libraries', 'root-page'].includes(chunk.name)
+          )
+            add(chunk.fileName);
+        }
+        const own = new Set(
+          [
+            ...html.matchAll(/<script[^>]*\bsrc="\/?([^"]+)"/g),
+            ...html.matchAll(/rel="modulepreload"[^>]*href="\/?([^"]+)"/g),
+          ].map((match) => match[1]),
+        );
+        const links = [...wanted]
+          .filter((file) => !own.has(file))
+          .map((file) => `<link rel="modulepreload" crossorigin href="/${file}">`)
+          .join('\n    ');
+        return links ? html.replace('</head>', `    ${links}\n  </head>`) : html;
+      },
+    },
+  };
+}
+
+/**
  * Addresses inside the app ("/home", "/news/news-detail/abc") are the framework's routes: a page load of
  * one gets the desktop-browser host page, which then resolves the route itself.
  */
@@ -137,7 +198,7 @@ export default defineConfig({
   resolve: { alias: sharedAliases },
   // sockjs-client reads the Node global.
   define: { global: 'globalThis' },
-  plugins: [browserPageFallback(), contentSecurityPolicyPlugin()],
+  plugins: [browserPageFallback(), startPreload(), contentSecurityPolicyPlugin()],
   // Pre-bundled at start, so a dependency met late does not reload a page in the middle of a test.
   optimizeDeps: {
     include: [
@@ -161,6 +222,8 @@ export default defineConfig({
     modulePreload: false,
     rolldownOptions: {
       input: { index: 'index.html', browser: 'browser.html' },
+      // Debug logging stays out of the shipped build (their arguments too); warnings and errors stay.
+      treeshake: { manualPureFunctions: DEBUG_LOGGING },
       output: { codeSplitting: { groups: chunkGroups() } },
     },
   },

@@ -3,10 +3,26 @@ import type { Sitemap } from 'lib/vexa/core/SiteModel';
 
 performance.mark('kalto:bundle');
 
-// Every app and library module can be loaded by path (the build groups them into a few chunks, see
-// vite.config.ts); templates come in as text.
+// What is loaded by path (the build groups it into a few chunks, see vite.config.ts): the entry's own
+// list below, the sitemap's pages, the component bundles, and the few modules the app asks for by name
+// (the Hue lights, the popup controller, enums); templates come in as text. A module that is to be
+// loaded by path elsewhere goes into this list, so the table holds no more than it must.
 ModuleLoader.configure({
-  modules: import.meta.glob(['/app/**/*.ts', '/lib/**/*.ts', '!**/*.test.ts', '!**/*.d.ts']),
+  modules: import.meta.glob([
+    '/app/config/VexaSitemap.ts',
+    '/app/Main.ts',
+    '/app/config/config.ts',
+    '/app/config/BindingSetup.ts',
+    '/lib/externals.ts',
+    '/app/page/**/*.ts',
+    '/app/component/**/*Bundle.ts',
+    '/app/control/*.ts',
+    '/app/data/enum/*.ts',
+    '/app/hue/**/*.ts',
+    '/lib/vexa/api/Vexa.ts',
+    '!**/*.test.ts',
+    '!**/*.d.ts',
+  ]),
   texts: import.meta.glob('/template/**/*.html', { query: '?raw', import: 'default' }),
   timeoutMs: 15_000,
   baseUrl: 'inc/script',

@@ -1,18 +1,25 @@
 // @vitest-environment node
 /**
- * What leaving pages costs: in Chromium, 500 navigations among the pages of the bindings fixture (a
- * content page with every binding and a component, a page of four components, a popup), with the DOM
- * node count, the event listener count and the JS heap read after a forced garbage collection, once
- * after the first round and once at the end. Every ratio should be close to 1.
+ * What leaving pages costs: in Chromium, 500 navigations among the app's own pages (home, geo-blocked,
+ * queue) on the browser host page against a stand-in show, with the DOM node count, the event listener
+ * count and the JS heap read after a forced garbage collection, once after the first round (the
+ * baseline), half-way and at the end. Goal: nodes and listeners at the end equal to the first round's.
  */
 import type { CDPSession, Page } from 'playwright-core';
 import { bench, describe } from 'vitest';
-import { startBindingsSite } from '../e2e/fixtures/bindingsServer';
-import { launchBrowser, newPhonePage } from '../e2e/harness';
+import { launchBrowser, newPhonePage, startApp } from '../e2e/harness';
 
 const NAVIGATIONS = 500;
-/** One round: to the component page, back, into the popup, out of it. */
+/** One round: home, geo-blocked, home, queue. */
 const ROUND = 4;
+const APP_RECORD = [
+  'thekalto_xrb_app',
+  // Terms accepted and the connect invitation closed before: no popup covers the pages.
+  JSON.stringify({
+    termsConditions: { isAcceptedTerms: true, currentVersion: '1.0.0', timestamp: 1 },
+    closedConnectPopup: true,
+  }),
+] as const;
 
 interface Sample {
   Nodes: number;
@@ -24,12 +31,12 @@ interface Sample {
 function navigate(page: Page, from: number, count: number): Promise<void> {
   return page.evaluate(
     async ([first, n, round]) => {
-      const api = (globalThis as any).Vexa.api;
+      const api = (globalThis as any).__vexaApi;
       const steps = [
-        () => api.goto('index/list'),
+        () => api.goto('index/geo-blocked'),
         () => api.goto('index/home'),
-        () => api.gotoPopup('info', { from: 'home' }),
-        () => api.closePopup(),
+        () => api.goto('index/queue'),
+        () => api.goto('index/home'),
       ];
       for (let i = first; i < first + n; i++) {
         await new Promise<void>((resolve) => {
@@ -56,35 +63,41 @@ async function sample(cdp: CDPSession): Promise<Sample> {
 }
 
 function report(first: Sample, middle: Sample, last: Sample, ms: number): void {
-  const rows = (Object.keys(first) as Array<keyof Sample>).map((name) => ({
-    metric: name,
-    'after round 1': first[name],
-    [`after ${NAVIGATIONS} navigations`]: last[name],
-    ratio: +(last[name] / first[name]).toFixed(3),
-  }));
-  console.log(
-    `\nLeaving pages: ${NAVIGATIONS} navigations, ${(ms / (NAVIGATIONS - ROUND)).toFixed(1)} ms each`,
-  );
-  console.table(rows);
-  for (const row of rows) console.log(`ratio ${row.metric}: ${row.ratio}`);
-  // The engine's compiled code grows while it warms up; a leak keeps growing in the second half too.
-  console.log(
-    `ratio JSHeapUsedSize, second half only: ${(last.JSHeapUsedSize / middle.JSHeapUsedSize).toFixed(3)}`,
-  );
+  const lines = [
+    `\nLeaving pages: ${NAVIGATIONS} navigations among the app's own pages, ${(ms / (NAVIGATIONS - ROUND)).toFixed(1)} ms each`,
+    '  metric              after round 1 (baseline)   half-way    at the end   ratio   goal',
+  ];
+  for (const name of Object.keys(first) as Array<keyof Sample>) {
+    const ratio = last[name] / first[name];
+    const goal =
+      name === 'JSHeapUsedSize'
+        ? `(second half only: ${(last[name] / middle[name]).toFixed(3)})`
+        : `equal: ${last[name] === first[name] ? 'met' : 'NOT met'}`;
+    lines.push(
+      `  ${name.padEnd(18)} ${String(first[name]).padStart(14)}   ${String(middle[name]).padStart(17)} ${String(last[name]).padStart(13)}   ${ratio.toFixed(3)}   ${goal}`,
+    );
+  }
+  console.log(lines.join('\n'));
 }
 
 describe('leaving pages', () => {
   bench(
-    `${NAVIGATIONS} navigations among pages with components and bindings`,
+    `${NAVIGATIONS} navigations among the app's own pages`,
     async () => {
-      const site = await startBindingsSite();
+      const app = await startApp();
       const browser = await launchBrowser();
       try {
         const page = await newPhonePage(browser);
+        await page.context().addInitScript(([key, value]) => {
+          if (!localStorage.getItem(key)) localStorage.setItem(key, value);
+        }, APP_RECORD);
         const cdp = await page.context().newCDPSession(page);
         await cdp.send('Performance.enable');
-        await page.goto(site.base + 'home?fast');
-        await page.locator('.view-home #counter .count').waitFor();
+        await page.goto(app.browserPage);
+        await page.locator('.view-home').waitFor({ state: 'visible', timeout: 60_000 });
+        await page.waitForFunction(() => performance.getEntriesByName('kalto:first-page').length > 0);
+        // A string, so the runner leaves the page's own import alone.
+        await page.evaluate(`import('/lib/vexa/api/Vexa.ts').then((m) => { window.__vexaApi = m.api; })`);
 
         await navigate(page, 0, ROUND);
         const first = await sample(cdp);
@@ -100,7 +113,7 @@ describe('leaving pages', () => {
         report(first, middle, last, ms);
       } finally {
         await browser.close();
-        await site.close();
+        await app.stop();
       }
     },
     { iterations: 1, time: 0, warmupIterations: 0, warmupTime: 0 },

@@ -1,10 +1,14 @@
 // @vitest-environment node
 /**
- * The start, measured in Chromium with the CPU slowed four times (the DevTools throttling rate): from
- * navigation start to the start route's page shown, in the production build of the browser host page
- * against a local stand-in show, over 10 runs; and the JavaScript loaded before that first page, raw and
- * gzip. The app marks its steps ("kalto:…" performance marks), so the table shows where the time goes.
- * Goals: on the order of a second, under 150 kB gzip. `BENCH_TOP=n` lists the n largest files (8).
+ * The start, in Chromium with the CPU slowed four times (the DevTools throttling rate), on production
+ * builds served by one local file server, against a local stand-in show:
+ * - first page shown: navigation start to the first frame in which a home tile is visible (opacity above
+ *   0), not the end of the tiles' entrance; for the browser host page, the app page with the stand-in
+ *   shell (dev/shell/NativeShell.ts), and a bare page of the same stack (Vite's build, knockout, one
+ *   template of six tiles; bench/fixtures/bare) as the baseline; runs alternate between the three;
+ * - the gzipped script and style that arrived before that frame, against the 150 kB budget;
+ * - the app's own marks ("kalto:…"), so the table shows where the time goes.
+ * Each figure is printed beside its baseline and its goal. `BENCH_TOP=n` lists the n largest files (8).
  */
 import fs from 'node:fs';
 import http from 'node:http';
@@ -19,8 +23,17 @@ import { startStandIn, type StandIn } from '../dev/StandIn';
 import { chromiumVersion, launchBrowser } from '../e2e/harness';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const RUNS = 10;
+const BARE = fileURLToPath(new URL('./fixtures/bare/', import.meta.url));
+const RUNS = Number(process.env.BENCH_RUNS ?? 8);
 const CPU_SLOWDOWN = 4;
+const GOAL_SHOWN_MS = 1000;
+const GOAL_TIMES_BARE = 3;
+const BUDGET_BYTES = 150 * 1024;
+/** The app's record with the terms accepted, so no popup covers the first page. */
+const APP_RECORD = [
+  'thekalto_xrb_app',
+  JSON.stringify({ termsConditions: { isAcceptedTerms: true, currentVersion: '1.0.0', timestamp: 1 } }),
+] as const;
 
 /** The app's marks in the order of the start. */
 const STEPS = [
@@ -37,9 +50,18 @@ const STEPS = [
   'kalto:first-page',
 ];
 
+type Host = 'bare' | 'browser' | 'app';
+const HOSTS: Host[] = ['bare', 'browser', 'app'];
+const LABELS: Record<Host, string> = {
+  bare: 'bare page (baseline)',
+  browser: 'browser host page',
+  app: 'app page, stand-in shell',
+};
+
 interface Run {
+  shown: number;
   marks: Record<string, number>;
-  scripts: Array<{ name: string; raw: number; gzip: number }>;
+  files: Array<{ name: string; raw: number; gzip: number }>;
 }
 
 const TYPES: Record<string, string> = {
@@ -52,10 +74,11 @@ const TYPES: Record<string, string> = {
 let show: StandIn;
 let server: http.Server;
 let browser: Browser;
-let page: string;
+let base: string;
 let outDir: string;
-const runs: Run[] = [];
+const runs: Record<Host, Run[]> = { bare: [], browser: [], app: [] };
 
+/** Files of the two builds, the app's at the root and the bare page's below "bare/". */
 function serve(dir: string): Promise<http.Server> {
   const files = http.createServer((req, res) => {
     const name = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
@@ -73,38 +96,63 @@ function serve(dir: string): Promise<http.Server> {
   return new Promise((resolve) => files.listen(0, '127.0.0.1', () => resolve(files)));
 }
 
-async function oneStart(): Promise<void> {
+const PAGES: Record<Host, string> = {
+  bare: 'bare/index.html',
+  browser: 'browser.html',
+  app: 'dev/shell/index.html',
+};
+
+async function oneStart(host: Host): Promise<void> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     isMobile: true,
     hasTouch: true,
   });
+  await context.addInitScript(([key, value]) => {
+    if (!localStorage.getItem(key)) localStorage.setItem(key, value);
+    // The first frame in which a tile of the first page can be seen.
+    const watch = (): void => {
+      const tile = document.querySelector('.view-home .tile');
+      if (tile && Number(getComputedStyle(tile).opacity) > 0 && tile.getBoundingClientRect().height > 0) {
+        (window as unknown as { __shown: number }).__shown = performance.now();
+        return;
+      }
+      requestAnimationFrame(watch);
+    };
+    requestAnimationFrame(watch);
+  }, APP_RECORD);
   const tab = await context.newPage();
   const cdp = await context.newCDPSession(tab);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   const problems: string[] = [];
   tab.on('console', (message) => message.type() === 'error' && problems.push(message.text()));
   tab.on('pageerror', (error) => problems.push(error.message));
-  await tab.goto(page);
+  await tab.goto(base + PAGES[host]);
   try {
-    await tab.waitForFunction(() => performance.getEntriesByName('kalto:first-page').length > 0, null, {
-      timeout: 30_000,
-    });
+    await tab.waitForFunction(() => typeof (window as any).__shown === 'number', null, { timeout: 30_000 });
+    if (host !== 'bare') {
+      await tab.waitForFunction(() => performance.getEntriesByName('kalto:first-page').length > 0, null, {
+        timeout: 30_000,
+      });
+    }
   } catch (error) {
-    throw new Error('The start did not reach its first page:\n' + problems.join('\n'), { cause: error });
+    throw new Error(`The ${host} start did not show its first page:\n` + problems.join('\n'), {
+      cause: error,
+    });
   }
   const measured = await tab.evaluate(() => {
     const marks: Record<string, number> = {};
     for (const mark of performance.getEntriesByType('mark')) marks[mark.name] ??= mark.startTime;
-    const shown = marks['kalto:first-page'];
-    const scripts = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-      .filter((entry) => new URL(entry.name).pathname.endsWith('.js') && entry.responseEnd <= shown)
+    const shown = (window as any).__shown as number;
+    const files = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((entry) => /\.(js|css)$/.test(new URL(entry.name).pathname) && entry.responseEnd <= shown)
       .map((entry) => new URL(entry.name).pathname);
-    return { marks, scripts };
+    return { marks, shown, files };
   });
-  runs.push({
+  runs[host].push({
+    shown: measured.shown,
     marks: measured.marks,
-    scripts: measured.scripts.map((name) => {
+    files: measured.files.map((name) => {
       const body = fs.readFileSync(path.join(outDir, name));
       return { name, raw: body.length, gzip: zlib.gzipSync(body, { level: 9 }).length };
     }),
@@ -119,29 +167,51 @@ const median = (values: number[]): number => {
 };
 
 const kB = (bytes: number): string => (bytes / 1024).toFixed(1) + ' kB';
+const ms = (value: number): string => value.toFixed(0) + ' ms';
+const verdict = (ok: boolean): string => (ok ? 'met' : 'NOT met');
 
 function report(): void {
-  if (runs.length === 0) return;
   const lines = [
-    `\nStart of the browser host page, production build, CPU ${CPU_SLOWDOWN}x slower, ${runs.length} runs, ${chromiumVersion()}`,
+    `\nStart, production builds, CPU ${CPU_SLOWDOWN}x slower, ${RUNS} runs each (medians), ${chromiumVersion()}`,
   ];
-  lines.push('  step (ms since navigation start)        median      min      max');
+  const bareShown = median(runs.bare.map((run) => run.shown));
+  const bareBytes = runs.bare[0]?.files.reduce((sum, file) => sum + file.gzip, 0) ?? 0;
+  lines.push('  first page shown                 figure    baseline (bare)   ×bare   goal');
+  for (const host of HOSTS) {
+    const shown = median(runs[host].map((run) => run.shown));
+    const times = shown / bareShown;
+    const goal =
+      host === 'bare'
+        ? ''
+        : `≤ ${GOAL_SHOWN_MS} ms and ≤ ${GOAL_TIMES_BARE}× bare: ${verdict(shown <= GOAL_SHOWN_MS && times <= GOAL_TIMES_BARE)}`;
+    lines.push(
+      `  ${LABELS[host].padEnd(30)} ${ms(shown).padStart(8)}  ${ms(bareShown).padStart(12)}   ${times.toFixed(2).padStart(5)}   ${goal}`,
+    );
+  }
+  lines.push('  script and style before it (gzip)   figure   baseline (bare)   goal');
+  for (const host of HOSTS.slice(1)) {
+    const files = runs[host][runs[host].length - 1].files;
+    const gzip = files.reduce((sum, file) => sum + file.gzip, 0);
+    const css = files.filter((file) => file.name.endsWith('.css')).reduce((sum, file) => sum + file.gzip, 0);
+    lines.push(
+      `  ${LABELS[host].padEnd(30)} ${kB(gzip).padStart(10)} ${kB(bareBytes).padStart(12)}   ≤ ${kB(BUDGET_BYTES)}: ${verdict(gzip <= BUDGET_BYTES)}  (${files.length} files, style ${kB(css)})`,
+    );
+  }
+  lines.push('  app steps, browser host page (ms since navigation start)   median      min      max');
   for (const step of STEPS) {
-    const values = runs.map((run) => run.marks[step]).filter((value) => typeof value === 'number');
+    const values = runs.browser.map((run) => run.marks[step]).filter((value) => typeof value === 'number');
     if (values.length === 0) continue;
     const cells = [median(values), Math.min(...values), Math.max(...values)].map((v) =>
       v.toFixed(0).padStart(8),
     );
-    lines.push(`  ${step.padEnd(38)}${cells.join(' ')}`);
+    lines.push(`    ${step.padEnd(56)}${cells.join(' ')}`);
   }
-  const scripts = runs[runs.length - 1].scripts;
-  const raw = scripts.reduce((sum, file) => sum + file.raw, 0);
-  const gzip = scripts.reduce((sum, file) => sum + file.gzip, 0);
-  lines.push(`  JavaScript before the first page: ${scripts.length} files, ${kB(raw)} raw, ${kB(gzip)} gzip`);
-  for (const file of [...scripts]
+  const files = runs.browser[runs.browser.length - 1].files;
+  lines.push(`  largest files before the first page (browser host page)`);
+  for (const file of [...files]
     .sort((a, b) => b.gzip - a.gzip)
     .slice(0, Number(process.env.BENCH_TOP ?? 8))) {
-    lines.push(`    ${file.name.padEnd(48)} ${kB(file.raw).padStart(10)} ${kB(file.gzip).padStart(10)} gzip`);
+    lines.push(`    ${file.name.padEnd(52)} ${kB(file.raw).padStart(10)} ${kB(file.gzip).padStart(10)} gzip`);
   }
   console.log(lines.join('\n'));
 }
@@ -161,7 +231,14 @@ async function setUp(): Promise<void> {
       root: ROOT,
       configFile: path.join(ROOT, 'vite.config.ts'),
       logLevel: 'warn',
-      build: { outDir, emptyOutDir: true },
+      build: {
+        outDir,
+        emptyOutDir: true,
+        // The app page as the stand-in shell hosts it, beside the two host pages.
+        rolldownOptions: {
+          input: { index: 'index.html', browser: 'browser.html', shell: 'dev/shell/index.html' },
+        },
+      },
     });
   } finally {
     for (const [name, value] of Object.entries(saved)) {
@@ -169,8 +246,15 @@ async function setUp(): Promise<void> {
       else process.env[name] = value;
     }
   }
+  await build({
+    root: BARE,
+    configFile: false,
+    base: '/bare/',
+    logLevel: 'warn',
+    build: { outDir: path.join(outDir, 'bare'), emptyOutDir: true, modulePreload: false },
+  });
   server = await serve(outDir);
-  page = `http://127.0.0.1:${(server.address() as { port: number }).port}/browser.html`;
+  base = `http://127.0.0.1:${(server.address() as { port: number }).port}/`;
   browser = await launchBrowser();
 }
 
@@ -182,10 +266,13 @@ async function tearDown(): Promise<void> {
 }
 
 async function measure(): Promise<void> {
-  runs.length = 0;
+  for (const host of HOSTS) runs[host].length = 0;
   await setUp();
   try {
-    for (let run = 0; run < RUNS; run++) await oneStart();
+    // A first start of each warms the server and the browser's caches of the code, as a phone's would be.
+    for (const host of HOSTS) await oneStart(host);
+    for (const host of HOSTS) runs[host].length = 0;
+    for (let run = 0; run < RUNS; run++) for (const host of HOSTS) await oneStart(host);
     report();
   } finally {
     await tearDown();
@@ -193,7 +280,7 @@ async function measure(): Promise<void> {
 }
 
 describe('start', () => {
-  bench(`${RUNS} starts, navigation start to the first page shown, CPU ${CPU_SLOWDOWN}x slower`, measure, {
+  bench(`first page shown against a bare page, CPU ${CPU_SLOWDOWN}x slower`, measure, {
     iterations: 1,
     time: 0,
     warmupIterations: 0,

@@ -43,15 +43,16 @@ describe('SoundManager', () => {
     expect((globalThis as any).soundManager).toBe(SoundManager.getInstance());
   });
 
-  it('registers an id once, whatever the later src', () => {
+  it('registers an id once, whatever the later src', async () => {
     const sounds = new SoundManager();
     sounds.loadSound('a.mp3', 'x');
     sounds.loadSound('b.mp3', 'x');
+    await vi.dynamicImportSettled();
     expect(howls.map((h) => h.options.src)).toEqual([['a.mp3']]);
     expect(sounds._sounds).toEqual(['x']);
   });
 
-  it('reports loaded and failed clips once each, by id', () => {
+  it('reports loaded and failed clips once each, by id', async () => {
     const sounds = new SoundManager();
     const seen: string[] = [];
     sounds.addEventListener(SoundEvent.SOUND_LOADED, (e: InstanceType<typeof SoundEvent>) =>
@@ -61,6 +62,7 @@ describe('SoundManager', () => {
       seen.push('error ' + e.id),
     );
     sounds.loadSounds(['a.mp3', 'b.mp3'], ['a', 'b']);
+    await vi.dynamicImportSettled();
 
     expect([sounds.isSoundLoaded('a'), sounds.hasSoundError('a')]).toEqual([false, false]);
     howls[0].options.onload();
@@ -75,9 +77,10 @@ describe('SoundManager', () => {
     expect(howls).toHaveLength(2);
   });
 
-  it('plays a clip and hands back a stoppable instance with its duration; unknown or failed ids play nothing', () => {
+  it('plays a clip and hands back a stoppable instance with its duration; unknown or failed ids play nothing', async () => {
     const sounds = new SoundManager();
     sounds.loadSounds(['ok.mp3', 'bad.mp3'], ['ok', 'bad']);
+    await vi.dynamicImportSettled();
     howls[1].options.onloaderror();
 
     const instance = sounds.playSound('ok');
@@ -90,14 +93,17 @@ describe('SoundManager', () => {
     expect(howls[1].played).toEqual([]);
   });
 
-  it('mutes and unmutes globally', () => {
+  it('mutes and unmutes globally', async () => {
     const sounds = new SoundManager();
     sounds.setMuted(true);
     sounds.setMuted(false);
-    expect(mute.mock.calls).toEqual([[true], [false]]);
+    await vi.dynamicImportSettled();
+    sounds.setMuted(true);
+    // Set before the sound library arrived: the last setting is what it gets.
+    expect(mute.mock.calls.slice(-2)).toEqual([[false], [true]]);
   });
 
-  it('uses the native audio plug-in first, when the shell has a complete one', () => {
+  it('uses the native audio plug-in first, when the shell has a complete one', async () => {
     const plugin = {
       preload: vi.fn((_id: string, _src: string, ok: (d?: number) => void) => ok(1.5)),
       play: vi.fn(),
@@ -122,6 +128,7 @@ describe('SoundManager', () => {
     NativeAudioPlugin.nativePlugin = () => ({ play: vi.fn() }) as any;
     const fallback = new SoundManager();
     fallback.loadSound('a.mp3', 'a');
+    await vi.dynamicImportSettled();
     expect(howls).toHaveLength(1);
   });
 });

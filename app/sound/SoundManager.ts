@@ -1,4 +1,4 @@
-import { Howl, Howler } from 'howler';
+import type { Howl } from 'howler';
 import { EventDispatcher } from 'lib/corlen/events/EventDispatcher';
 import { NativeAudioPlugin, type NativeAudioApi } from 'app/native/NativeAudioPlugin';
 import { SoundEvent } from 'app/sound/SoundEvent';
@@ -17,6 +17,22 @@ interface SoundFileEvent {
 
 const SILENT: SoundInstance = { stop: () => {}, duration: 0 };
 
+type SoundLibrary = typeof import('howler');
+/** The sound library arrives on first use, not with the start (no page needs it at first). */
+let library: SoundLibrary | null = null;
+let libraryLoad: Promise<SoundLibrary | null> | null = null;
+function loadLibrary(): Promise<SoundLibrary | null> {
+  libraryLoad ??= import('howler').then(
+    (loaded) => (library = loaded),
+    (error: unknown) => {
+      console.warn('SoundManager: the sound library did not load', error);
+      libraryLoad = null;
+      return null;
+    },
+  );
+  return libraryLoad;
+}
+
 /**
  * The app's one owner of short sound clips. A clip is registered once under an id and then stands for that
  * file for the app's life. Inside the native shell its audio plug-in plays the clips when present; otherwise
@@ -31,6 +47,8 @@ export class SoundManager extends EventDispatcher {
   private _native: NativeAudioApi | null = null;
   private readonly _howls = new Map<string, Howl>();
   private readonly _nativeDurations = new Map<string, number>();
+  /** The global mute, applied to the sound library when it arrives. */
+  private _muted: boolean | null = null;
 
   static getInstance(): SoundManager {
     if (!SoundManager._instance) {
@@ -100,12 +118,23 @@ export class SoundManager extends EventDispatcher {
       }
       return;
     }
-    try {
-      this._howls.set(id, new Howl({ src: [src], preload: true, onload: loaded, onloaderror: failed }));
-    } catch (error) {
-      console.warn('SoundManager::loadSound: the sound library refused', id, error);
-      failed();
-    }
+    const create = (sound: SoundLibrary | null): void => {
+      if (!sound) {
+        failed();
+        return;
+      }
+      try {
+        this._howls.set(
+          id,
+          new sound.Howl({ src: [src], preload: true, onload: loaded, onloaderror: failed }),
+        );
+      } catch (error) {
+        console.warn('SoundManager::loadSound: the sound library refused', id, error);
+        failed();
+      }
+    };
+    if (library) create(library);
+    else void loadLibrary().then(create);
   }
 
   public loadSounds(srcs: string[], ids: string[]): void {
@@ -147,7 +176,12 @@ export class SoundManager extends EventDispatcher {
 
   /** The global mute: clips started while muted play silently. */
   public setMuted(muted: boolean): void {
-    Howler.mute(muted);
+    this._muted = muted;
+    if (library) library.Howler.mute(muted);
+    else if (!this._native)
+      void loadLibrary().then((sound) => {
+        if (sound && this._muted !== null) sound.Howler.mute(this._muted);
+      });
     try {
       this._native?.setMuted(muted);
     } catch (error) {
@@ -155,8 +189,11 @@ export class SoundManager extends EventDispatcher {
     }
   }
 
-  /** The sound library's audio context (suspended until the first user gesture), or null without Web Audio. */
+  /**
+   * The sound library's audio context (suspended until the first user gesture), or null without Web Audio
+   * or while the library has not arrived.
+   */
   public getAudioContext(): AudioContext | null {
-    return Howler.ctx ?? null;
+    return library?.Howler.ctx ?? null;
   }
 }
