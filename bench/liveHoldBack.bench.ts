@@ -12,6 +12,8 @@ import { chromiumVersion, launchBrowser, newPhonePage, startApp } from '../e2e/h
 const EVENTS = 200;
 const N = 7000;
 const CPU_SLOWDOWN = 4;
+/** A frame at 60 Hz. */
+const GOAL_P99_MS = 16.7;
 
 interface Lateness {
   held: number[];
@@ -106,9 +108,13 @@ function report({ held, bare }: Lateness): void {
     };
   };
   console.log(
-    `\nHeld-event lateness, ${held.length} events, CPU slowed ${CPU_SLOWDOWN}x, ${chromiumVersion()}`,
+    `\nHeld-event lateness on an idle page, ${held.length} events, CPU slowed ${CPU_SLOWDOWN}x, ${chromiumVersion()}`,
   );
   console.table([50, 95, 99].map(row));
+  const p99 = percentile(held, 99);
+  console.log(
+    `goal: held events p99 ≤ ${GOAL_P99_MS} ms late: ${p99 <= GOAL_P99_MS ? 'met' : 'NOT met'} (${p99.toFixed(2)} ms)`,
+  );
 }
 
 describe('live hold-back', () => {
