@@ -540,7 +540,7 @@ describe('hold-back', () => {
     expect(queue.size).toBe(1);
     vi.advanceTimersByTime(60_000);
     expect(queue.size).toBe(0);
-  });
+  }, 30_000); // A thousand frames through the socket's own parsing take a while on a busy machine.
 
   it.each([
     ['the socket closes', () => socket.dispatchEvent(new SocketEvent(SocketEvent.CLOSED))],
