@@ -213,8 +213,8 @@ describe('Paging against the stand-in show', () => {
       if (items.length < 10) break;
       lastId = items[items.length - 1].id;
     }
-    expect(sizes).toEqual([10, 10, 3]);
-    expect(ids).toEqual(Array.from({ length: 23 }, (_, i) => i + 1));
+    expect(sizes).toEqual([10, 10, 5]);
+    expect(ids).toEqual(Array.from({ length: 25 }, (_, i) => i + 1));
   });
 
   it('filters songs by talent and phase, twenty a page by default', async () => {

@@ -1,20 +1,11 @@
 import * as ko from 'knockout';
 import { DataManager } from 'app/data/DataManager';
 import { GameType } from 'app/data/enum/GameType';
+import { Module } from 'app/data/enum/Module';
 import type { AppModel } from 'app/data/model/AppModel';
 import type { ConfigModel } from 'app/data/model/ConfigModel';
 import { DefaultViewModel } from 'app/page/DefaultViewModel';
 import type { HomeController } from 'app/page/home/HomeController';
-
-/** The module ids of the app settings that have a tile. */
-const MODULE = {
-  MUSIC: 'music',
-  NEWS: 'news',
-  TALENTS: 'talents',
-  KALTO_OF_THE_WORLD: 'kalto_of_the_world',
-  GAME_WEEK: 'game_week',
-  GAME_LIVE: 'game_live',
-} as const;
 
 const PHASES: string[] = [GameType.AUDITION, GameType.BATTLE, GameType.KNOCKOUT, GameType.LIVESHOW];
 
@@ -42,12 +33,12 @@ export class HomeViewModel extends DefaultViewModel<HomeController> {
 
     this.gridClass = ko.pureComputed(() => {
       const parts = ['grid'];
-      if (app.hasModule(MODULE.MUSIC)) parts.push('music');
-      if (app.hasModule(MODULE.NEWS)) parts.push('news');
-      if (app.hasModule(MODULE.TALENTS)) parts.push('talents');
-      if (app.hasModule(MODULE.KALTO_OF_THE_WORLD)) parts.push('kalto');
+      if (app.hasModule(Module.MUSIC)) parts.push('music');
+      if (app.hasModule(Module.NEWS)) parts.push('news');
+      if (app.hasModule(Module.TALENTS)) parts.push('talents');
+      if (app.hasModule(Module.KALTO_OF_THE_WORLD)) parts.push('kalto');
       const live = app.live();
-      const game = app.hasModule(MODULE.GAME_WEEK) || (app.hasModule(MODULE.GAME_LIVE) && live);
+      const game = app.hasModule(Module.GAME_WEEK) || (app.hasModule(Module.GAME_LIVE) && live);
       if (game && app.episodePhase()) parts.push('game');
       return parts.join('-') + (live ? ' live' : '');
     });

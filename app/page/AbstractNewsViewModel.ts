@@ -1,0 +1,14 @@
+import * as ko from 'knockout';
+import type { NewsArticle } from 'app/component/news-item/NewsItemViewModel';
+import { DefaultViewModel } from 'app/page/DefaultViewModel';
+
+/** The snapping slide list of articles. */
+export class AbstractNewsViewModel<C = any> extends DefaultViewModel<C> {
+  readonly spacerHeight = ko.observable(0);
+  readonly newsItemHeight = ko.observable(0);
+  readonly news = ko.observableArray<NewsArticle>([]);
+  readonly lazyLoadIsLoading = ko.observable(false);
+  readonly lazyLoadItemsLeft = ko.observable(false);
+  readonly hasNextItem = ko.observable(false);
+  readonly noResults = ko.observable(false);
+}

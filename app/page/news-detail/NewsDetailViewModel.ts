@@ -1,0 +1,3 @@
+import { AbstractNewsDetailViewModel } from 'app/page/AbstractNewsDetailViewModel';
+
+export class NewsDetailViewModel extends AbstractNewsDetailViewModel {}
