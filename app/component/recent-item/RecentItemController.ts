@@ -118,7 +118,7 @@ export class RecentItemController extends AbstractComponentController<
       if (!success) return;
       const key = add ? 'pages.music.added_to_your_playlist' : 'pages.music.removed_from_your_playlist';
       registry.notificationController?.showToast('', LocaleManager.getInstance().getString(key), 1000, true);
-      if (add) registry.gamification?.trackFavoriteMusic?.(item.id);
+      if (add && item.id !== undefined) registry.gamification?.trackFavoriteMusic?.(item.id);
     };
     if (add) user.addSong(song, done);
     else user.removeSong(song, done);
