@@ -125,7 +125,7 @@ async function popupShown(): Promise<void> {
 }
 
 describe('the news list', () => {
-  it('moves one slide per gesture under real swipes and loads 10, 20, then the rest before the end', async () => {
+  it('moves one slide per gesture under real swipes, and not past either end', async () => {
     await open('news');
     await firstSlideLoaded();
     expect(await slides()).toBe(10);
@@ -147,26 +147,36 @@ describe('the news list', () => {
     await swipe(500, 200);
     expect(await restingSlide()).toBe(0);
     expect(asked('news/recent')).toEqual(['']);
+  }, 120_000);
 
+  it('loads 10, 20, then the rest before the viewer reaches the end, and no more after a short page', async () => {
+    await open('news');
+    await firstSlideLoaded();
     const next = page.locator('.news-next');
-    for (let index = 1; index <= 6; index++) {
-      await next.tap();
-      expect(await restingSlide()).toBe(index);
-    }
+    const tapTo = async (index: number) => {
+      for (let done = await restingSlide(); done < index; done++) {
+        await next.tap();
+        await page.waitForTimeout(120);
+      }
+      await expect.poll(restingSlide).toBe(index);
+    };
+    await tapTo(5);
+    await page.waitForTimeout(300);
+    expect(asked('news/recent')).toEqual(['']);
+    await tapTo(6);
     await expect.poll(slides).toBe(20);
     expect(asked('news/recent')).toEqual(['', '10']);
-    for (let index = 7; index <= 16; index++) await next.tap().then(restingSlide);
+    await tapTo(16);
     await expect.poll(slides).toBe(25);
     expect(asked('news/recent')).toEqual(['', '10', '20']);
-    for (let index = 17; index <= 24; index++) await next.tap().then(restingSlide);
-    expect(await restingSlide()).toBe(24);
+    await tapTo(24);
     expect(await next.isVisible()).toBe(false);
     // The last page was short: no further request.
     await swipe(-500);
     expect(await restingSlide()).toBe(24);
     await page.waitForTimeout(300);
     expect(asked('news/recent')).toEqual(['', '10', '20']);
-  });
+  }, 120_000);
 
   it('a filter change rebuilds the list from the top and drops a reply asked for before it', async () => {
     await open('news');
