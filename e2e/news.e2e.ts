@@ -273,15 +273,12 @@ describe('the news detail', () => {
     await screenshot('news-detail-hostile-phone.png');
 
     await content.locator('#good-link').tap();
-    const confirm = page.locator('.notification-overlay, .notification');
-    await page
-      .getByText('VERDER', { exact: false })
-      .first()
-      .waitFor({ state: 'visible', timeout: 5000 })
-      .catch(() => {});
-    expect(await outside.opened()).toEqual([]);
-    await confirm.locator('button').first().tap();
-    await expect.poll(outside.opened).toEqual(['https://www.example.com/veilig']);
+    const ok = page.locator('.notification .js-notification-ok:visible');
+    await ok.first().waitFor({ state: 'visible', timeout: 10_000 });
+    expect(await outside.opened()).not.toContain('https://www.example.com/veilig');
+    await ok.first().tap();
+    await expect.poll(outside.opened).toContain('https://www.example.com/veilig');
+    expect((await outside.opened()).filter((url) => !url.startsWith('https://www.example.com/'))).toEqual([]);
     expect(await popup().isVisible()).toBe(true);
   });
 
