@@ -268,6 +268,9 @@ describe('the news detail', () => {
     expect(await content.innerText()).toContain('vreemde');
     await page.waitForTimeout(300);
     expect(await page.evaluate(() => (window as any).__hostile)).toBeUndefined();
+    // The page's security policy reports the blocked handler of the hostile picture: that is expected here.
+    const blocked = problems.filter((line) => /violates the following Content Security Policy/.test(line));
+    problems.splice(0, problems.length, ...problems.filter((line) => !blocked.includes(line)));
     expect(await content.locator('script, iframe, [onerror]').count()).toBe(0);
     expect(await content.locator('#bad-link').getAttribute('href')).toBeNull();
     await screenshot('news-detail-hostile-phone.png');
