@@ -75,9 +75,10 @@ describe('side bar in Chromium', () => {
 
     await page.tap('.hamburger-icon');
     await expect.poll(panel).toEqual({ x: 0, visible: true });
-    expect(await page.evaluate(() => document.documentElement.classList.contains('css-js-menu-opened'))).toBe(
-      true,
-    );
+    // The "opened" mark comes by its own timer, as the slide ends.
+    await expect
+      .poll(() => page.evaluate(() => document.documentElement.classList.contains('css-js-menu-opened')))
+      .toBe(true);
 
     await page.tap('#page-mask', { position: { x: 340, y: 400 } });
     await expect.poll(panel).toEqual({ x: -280, visible: false });
