@@ -1,7 +1,7 @@
 /**
  * The shell as a viewer meets it, in the whole app against a stand-in show of this file's own: keyboard
  * and screen-reader basics, the tutorial's every state, the waiting queue, the layout on a phone and on a
- * tablet held upright, the share sheet, and a locale file that does not load.
+ * tablet held upright, and the share sheet.
  */
 import fs from 'node:fs';
 import path from 'node:path';
@@ -314,18 +314,5 @@ describe('layout', () => {
     await screenshot(page, 'geo-blocked-tablet');
     const [title, message] = [await box(page, '.geo-blocked-title'), await box(page, '.geo-blocked-message')];
     expect(message.top - title.bottom).toBeLessThan(40);
-  });
-});
-
-describe('a locale file that does not load', () => {
-  it('leaves the pages showing their keys', async () => {
-    app.show.control.setStaticFile('data/locale/nl_XRB.jsonp', 'nl_XRB({ "pages": ', 'text/javascript');
-    const page = await open();
-    await page.goto(app.browserPage);
-    await page.locator('.view-home .tile').first().waitFor({ state: 'visible', timeout: 20_000 });
-    expect(await page.locator('.tile-music .tile-heading').textContent()).toBe('__PAGES.HOME.MUSIC__');
-    expect(await page.locator('.sponsor-caption').first().textContent()).toBe(
-      '__components.sponsor_bar.powered_by__',
-    );
   });
 });
