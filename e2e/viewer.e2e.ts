@@ -251,11 +251,16 @@ describe('waiting queue', () => {
     // A heartbeat of 1 s: the stand-in's queue moves one pool on each second.
     app.show.control.setAction('app/init', {
       reply: (_request, context) =>
-        appInitReply(false, context, {
-          'queue.active': 'true',
-          'queue.heartbeat': '1',
-          'queue.poolsize': '1250',
-        }),
+        appInitReply(
+          false,
+          context,
+          {},
+          {
+            'queue.active': 'true',
+            'queue.heartbeat': '1',
+            'queue.poolsize': '1250',
+          },
+        ),
     });
     for (const device of [PHONE, TABLET]) {
       const page = await open(device);
