@@ -195,6 +195,9 @@ function browserPageFallback(): Plugin {
 }
 
 export default defineConfig({
+  // The built pages ask for their files relative to themselves: the native shell opens the app page from
+  // a folder of the app's own files, not from a server's root.
+  base: './',
   resolve: { alias: sharedAliases },
   // sockjs-client reads the Node global.
   define: { global: 'globalThis' },

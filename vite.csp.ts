@@ -68,6 +68,10 @@ const SCRIPTS: SourceEntry[] = [
     why: "the live servers' connect script (JSONP), production and acceptance",
     sources: (s) => [socketConnect(s), setting(s.VITE_STAGING_SOCKET_CONNECT_URL, socketConnect(s))],
   },
+  {
+    why: "the waiting queue's answers (JSONP), when a queue address is set",
+    sources: (s) => (s.VITE_QUEUE_URL?.trim() ? [s.VITE_QUEUE_URL.trim()] : []),
+  },
   { why: 'the YouTube player API', sources: () => ['https://www.youtube.com', 'https://s.ytimg.com'] },
 ];
 

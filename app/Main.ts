@@ -13,12 +13,14 @@ import { StartFailure } from 'app/control/StartFailure';
 import { StartUp } from 'app/control/StartUp';
 import { DataManager } from 'app/data/DataManager';
 import 'app/data/enum/GameType';
+import { Page } from 'app/data/enum/Page';
 import 'app/data/enum/Qualification';
 import 'app/data/enum/VoteState';
 import { UniversalLinkEvent } from 'app/event/UniversalLinkEvent';
 import { DeviceReady } from 'app/native/DeviceReady';
 import { SplashScreen } from 'app/native/SplashScreen';
 import { UniversalLinks } from 'app/native/UniversalLinks';
+import type { QueueReply } from 'app/net/service/QueueService';
 import { UserService } from 'app/net/service/UserService';
 import { enableVexaTracking } from 'app/tracking/PageViewHook';
 import { TealiumTracker } from 'app/tracking/TealiumTracker';
@@ -212,13 +214,31 @@ export class Main extends VexaMain {
           configManagerInstance.getProperty('market_config') as { registration?: unknown }
         ).registration;
         if (loggedIn || (registration !== 'NONE' && registration !== 'OPTIONAL')) {
-          this.superOnInit(loggedIn, registry, registration);
+          this.afterQueue(registry, () => this.superOnInit(loggedIn, registry, registration));
         } else {
           // An anonymous user for this device; the start goes on whatever the answer.
-          registry.user.authorize(() => this.superOnInit(true, registry, registration));
+          registry.user.authorize(() =>
+            this.afterQueue(registry, () => this.superOnInit(true, registry, registration)),
+          );
         }
         this.releaseBeforeGoto = api.beforeGoto(this.onBeforeGoto, true);
       });
+    });
+  }
+
+  /**
+   * Starts once the waiting queue has answered (at once when it is off). While the queue holds the device
+   * back, its page comes in place of the start route's page; only a geo-block comes before it.
+   */
+  private afterQueue(registry: DataManager, start: () => void): void {
+    const queue = registry.queue as { getQueuePosition?(callback: (reply: QueueReply) => void): void };
+    if (typeof queue?.getQueuePosition !== 'function') {
+      start();
+      return;
+    }
+    queue.getQueuePosition((reply) => {
+      start();
+      if (reply.QueuePosition > 0 && !registry.isGeoblocked) api.goto(Page.QUEUE);
     });
   }
 

@@ -257,6 +257,27 @@ describe('control interface', () => {
     const bad = await fetch(`${show.urls.control}setAction`, { method: 'POST', body: '{bad' });
     expect(bad.status).toBe(400);
   });
+
+  it('switches the settings answer by name, and the queue counts a device down to its turn', async () => {
+    const post = (operation: string, args: unknown) =>
+      fetch(`${show.urls.control}${operation}`, { method: 'POST', body: JSON.stringify(args) });
+    const settings = async () =>
+      jsonpArgument((await get(`${show.urls.api}app/init?callback=cb`)).body, 'cb') as any;
+    expect((await post('setAppInit', 'queue')).status).toBe(200);
+    expect((await settings()).data.settings['queue.active']).toBe('true');
+    expect((await post('setAppInit', 'live')).status).toBe(200);
+    expect((await settings()).data.live).toBe(true);
+    expect((await post('setAppInit', 'nonsense')).status).toBe(400);
+    show.control.resetActions();
+
+    const positions: number[] = [];
+    for (let asked = -1; asked !== 0; ) {
+      const { body } = await get(`${show.urls.api}queue?callback=cb&QueuePosition=${asked}`);
+      asked = (jsonpArgument(body, 'cb') as { QueuePosition: number }).QueuePosition;
+      positions.push(asked);
+    }
+    expect(positions).toEqual([300000, 262500, 225000, 187500, 150000, 112500, 75000, 37500, 0]);
+  });
 });
 
 it('runs by default where the deployment defaults point', () => {

@@ -96,11 +96,12 @@ export interface RunningApp {
 
 /**
  * Starts a stand-in show and a Vite dev server whose deployment settings point at it. `extraSettings` adds
- * or replaces build-time settings (`VITE_…`, see app/config/Deployment.ts) for this server.
+ * or replaces build-time settings (`VITE_…`, see app/config/Deployment.ts) for this server; as a function
+ * it gets the stand-in's addresses (`{ VITE_QUEUE_URL: urls.api + 'queue' }`).
  */
 export async function startApp(
   standIn: StandInOptions = {},
-  extraSettings: Record<string, string> = {},
+  extraSettings: Record<string, string> | ((urls: StandIn['urls']) => Record<string, string>) = {},
 ): Promise<RunningApp> {
   const show = await startStandIn(standIn);
   const settings: Record<string, string> = {
@@ -110,7 +111,7 @@ export async function startApp(
     VITE_HUE_DISCOVERY_URL: show.urls.hueDiscovery,
     // The stand-in bridges answer on a port of their own.
     VITE_HUE_BRIDGE_PORTS: 'true',
-    ...extraSettings,
+    ...(typeof extraSettings === 'function' ? extraSettings(show.urls) : extraSettings),
   };
   const saved = Object.fromEntries(Object.keys(settings).map((name) => [name, process.env[name]]));
   Object.assign(process.env, settings);

@@ -75,9 +75,10 @@ describe('side bar in Chromium', () => {
 
     await page.tap('.hamburger-icon');
     await expect.poll(panel).toEqual({ x: 0, visible: true });
-    expect(await page.evaluate(() => document.documentElement.classList.contains('css-js-menu-opened'))).toBe(
-      true,
-    );
+    // The "opened" mark comes by its own timer, as the slide ends.
+    await expect
+      .poll(() => page.evaluate(() => document.documentElement.classList.contains('css-js-menu-opened')))
+      .toBe(true);
 
     await page.tap('#page-mask', { position: { x: 340, y: 400 } });
     await expect.poll(panel).toEqual({ x: -280, visible: false });
@@ -102,6 +103,11 @@ describe('side bar in Chromium', () => {
     await expect.poll(async () => (await edges()).right).toBe(390);
     await page.tap('#page-mask', { position: { x: 40, y: 400 } });
     await expect.poll(async () => (await edges()).left).toBe(390);
+    // Nothing of the panel is left on screen to catch a tap, and its controls are out of the Tab order.
+    expect(await page.evaluate(() => !!document.elementFromPoint(385, 400)?.closest('.side-bar'))).toBe(
+      false,
+    );
+    expect(await page.locator('.side-bar').getAttribute('inert')).toBe('');
   });
 
   it('goes to a menu entry only after the panel has slid out', async () => {
@@ -145,12 +151,13 @@ describe('side bar in Chromium', () => {
 
   it('lets the side bar and the main menu share one slow week game request', async () => {
     // A played game, answered slowly: the menu's entry shows until its answer comes, then goes.
-    app.show.control.setAction('game', { ...weekGameActions('audition', true).game, delayMs: 1500 });
+    // Slow enough that the page has come in well before the answer, also on a loaded machine.
+    app.show.control.setAction('game', { ...weekGameActions('audition', true).game, delayMs: 5000 });
     app.show.control.clearRestLog();
     try {
       await open();
       expect(await page.locator('.js-menu-week-game').count()).toBe(1);
-      await page.locator('.js-menu-week-game').waitFor({ state: 'detached', timeout: 5000 });
+      await page.locator('.js-menu-week-game').waitFor({ state: 'detached', timeout: 10_000 });
       expect(app.show.control.getRestLog().filter((entry) => entry.action === 'game')).toHaveLength(1);
       expect(await page.locator('.js-cta-login').count()).toBe(1);
     } finally {

@@ -115,6 +115,23 @@ describe('vexaPopup and openLink', () => {
     expect(open.mock.calls).toEqual([['https://example.org/x']]);
   });
 
+  it('takes a click that no pointer made (Enter, Space, a screen reader) as a tap, and a tap only once', () => {
+    const button = bind('<button type="button" data-bind="vexaGoto: Page.NEWS">go</button>', { Page });
+    const keyboard = new MouseEvent('click', { bubbles: true, cancelable: true });
+    button.dispatchEvent(keyboard);
+    expect([gotoPage.mock.calls, keyboard.defaultPrevented]).toEqual([[['index/news', {}, 0]], true]);
+    // The click of a tap elsewhere that lands here, because what that tap opened lies here now, does nothing...
+    const elsewhere = document.createElement('div');
+    root.appendChild(elsewhere);
+    elsewhere.dispatchEvent(new PointerEvent('pointerdown', { pointerId: 2, bubbles: true }));
+    elsewhere.dispatchEvent(new PointerEvent('pointerup', { pointerId: 2, bubbles: true }));
+    button.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true, detail: 1 }));
+    expect(gotoPage).toHaveBeenCalledTimes(1);
+    // ...nor does the click a finger's tap here brings along: the tap has navigated already.
+    tap(button);
+    expect(gotoPage).toHaveBeenCalledTimes(2);
+  });
+
   it('works on virtual elements, and is not a tap when the finger moved or the gesture was cancelled', () => {
     bind("<!-- ko vexaPopup: 'news-detail' --><!-- /ko --><b data-bind=\"vexaPopup: 'news-detail'\"></b>");
     const target = root.querySelector('b')!;

@@ -24,10 +24,19 @@ export class PointerGestures {
   public static SWIPE_VERTICAL_LIMIT = 75;
   /** ...within this many milliseconds. */
   public static SWIPE_MS = 1000;
+  /** A click this soon after the pointer was on the element is that pointer's own click. */
+  public static POINTER_CLICK_MS = 1000;
 
   public static now: () => number = () => performance.now();
 
-  /** Calls the handler on each tap; the tap's own click is kept from its default action. */
+  /** When a pointer last went down or up anywhere in the document. */
+  private static pointerAnywhereAt = -Infinity;
+  private static watchingDocument = false;
+
+  /**
+   * Calls the handler on each tap; the tap's own click is kept from its default action. A click that no
+   * pointer made (Enter or Space on a button, a screen reader's activation) counts as a tap too.
+   */
   public static onTap(element: Node, handler: (event: Event) => void): () => void {
     return PointerGestures.track(
       element,
@@ -41,7 +50,7 @@ export class PointerGestures {
           handler(end);
         }
       },
-      true,
+      handler,
     );
   }
 
@@ -65,39 +74,56 @@ export class PointerGestures {
           handler(dx < 0 ? 'left' : 'right', end);
         }
       },
-      false,
+      null,
     );
   }
 
-  /** Follows one pointer from down to up, and hands both ends to the recogniser. */
+  /**
+   * Follows one pointer from down to up, and hands both ends to the recogniser. With `onClick`, clicks are
+   * taken over: a pointer's own click is kept from its default action, any other goes to `onClick`.
+   */
   private static track(
     element: Node,
     recognise: (start: Start, end: PointerEvent) => void,
-    blockClick: boolean,
+    onClick: ((event: Event) => void) | null,
   ): () => void {
+    PointerGestures.watchDocument();
     let start: Start | null = null;
+    let pointerAt = -Infinity;
     const down = (event: Event): void => {
       const pointer = event as PointerEvent;
+      pointerAt = PointerGestures.now();
       if (pointer.isPrimary === false || (pointer.button ?? 0) > 0) return;
       start = { id: pointer.pointerId, x: pointer.clientX, y: pointer.clientY, time: PointerGestures.now() };
     };
     const up = (event: Event): void => {
       const pointer = event as PointerEvent;
+      pointerAt = PointerGestures.now();
       const from = start;
       start = null;
       if (from && from.id === pointer.pointerId) recognise(from, pointer);
     };
     const cancel = (): void => {
+      pointerAt = PointerGestures.now();
       start = null;
     };
     // The click that follows a tap would follow a link or toggle a control; the tap has acted already.
-    const click = (event: Event): void => event.preventDefault();
+    // A tap that opens something can leave its click to land on what opened (a mask): that click came
+    // from a pointer (`detail` counts its presses) and does nothing here either.
+    const click = (event: Event): void => {
+      event.preventDefault();
+      const now = PointerGestures.now();
+      const recent = (time: number): boolean => now - time < PointerGestures.POINTER_CLICK_MS;
+      const pressed = (event as MouseEvent).detail > 0;
+      if (recent(pointerAt) || (pressed && recent(PointerGestures.pointerAnywhereAt))) return;
+      onClick?.(event);
+    };
     const listeners: Array<[string, (event: Event) => void]> = [
       ['pointerdown', down],
       ['pointerup', up],
       ['pointercancel', cancel],
     ];
-    if (blockClick) listeners.push(['click', click]);
+    if (onClick) listeners.push(['click', click]);
     for (const [type, listener] of listeners) element.addEventListener(type, listener);
 
     const release = (): void => {
@@ -107,5 +133,15 @@ export class PointerGestures {
     };
     TemplateEngine.addDisposeCallback(element, release);
     return release;
+  }
+
+  private static watchDocument(): void {
+    if (PointerGestures.watchingDocument || typeof document === 'undefined') return;
+    PointerGestures.watchingDocument = true;
+    const seen = (): void => {
+      PointerGestures.pointerAnywhereAt = PointerGestures.now();
+    };
+    document.addEventListener('pointerdown', seen, true);
+    document.addEventListener('pointerup', seen, true);
   }
 }

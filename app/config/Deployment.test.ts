@@ -16,6 +16,18 @@ describe('Deployment', () => {
     expect(deployment.live.socketConnect).toBe('http://127.0.0.1:4100/socket/connect');
     expect(deployment.staticHost).toBe('http://127.0.0.1:4100/static/');
     expect(deployment.apiKey).toMatch(/^[0-9a-f]{64}$/);
+    expect(deployment.queueUrl).toBe('');
+  });
+
+  it('gives the configuration a queue address only when one is set', async () => {
+    const urls = async (settings: Record<string, string>) => {
+      await loadWith(settings);
+      return (await import('app/config/config')).config.environments.live.urls as Record<string, string>;
+    };
+    expect((await urls({})).queue).toBeUndefined();
+    expect((await urls({ VITE_QUEUE_URL: 'https://queue.example.test/position' })).queue).toBe(
+      'https://queue.example.test/position',
+    );
   });
 
   it('takes build settings, ignores blank ones, and lets staging follow live unless set', async () => {

@@ -85,6 +85,8 @@ export const Deployment = {
    * host's own unless set. Kept in step with the script sources of vite.csp.ts.
    */
   staticHosts: hostList(env.VITE_STATIC_HOSTS, () => new URL(staticHost).host),
+  /** The waiting queue's endpoint; empty, as shipped, leaves the queue off whatever the backend says. */
+  queueUrl: setting(env.VITE_QUEUE_URL, ''),
   shareUrl: setting(env.VITE_SHARE_URL, 'https://www.kalto.test/'),
   signUpUrl: setting(env.VITE_SIGN_UP_URL, 'https://www.kalto.test/aanmelden'),
   appleStoreId: setting(env.VITE_APPLE_STORE_ID, 'id000000000'),

@@ -67,6 +67,7 @@ export const config = {
         api: deployment.live.api,
         socket_connect: deployment.live.socketConnect,
         hue_discovery: deployment.hue.discoveryUrl,
+        ...(deployment.queueUrl ? { queue: deployment.queueUrl } : {}),
       },
       properties: {
         gigya_api_key: deployment.live.gigyaApiKey,

@@ -7,17 +7,30 @@ import type {
   ReceivedFrame,
   ScriptedFrame,
 } from './LiveServers';
+import { appInitBlocked, appInitLive, appInitNotLive, appInitQueued } from '../fixtures/appFixtures';
 import type { RestBackend, RestFixture, RestLogEntry } from './RestBackend';
 import type { StaticFile, StaticFiles } from './StaticFiles';
 import { verifyStandInEmail } from '../fixtures/userFixtures';
 import type { HueLogEntry, HueMode, HueWriteFailure, StandInLight } from './HueBridgeStandIn';
 import type { DiscoveryEntry, DiscoveryMode, HueStandIn } from './HueStandIn';
 
+/**
+ * The settings answers `setAppInit` knows: the show on air, between broadcasts (the default), the waiting
+ * queue switched on, and a blocked region.
+ */
+export const APP_INIT_ANSWERS: Record<string, RestFixture> = {
+  live: appInitLive,
+  'off-air': appInitNotLive,
+  queue: appInitQueued,
+  blocked: appInitBlocked,
+};
+
 /** Everything a test (or the HTTP control interface) can do to the stand-in show. */
 export class StandInControl {
   /** The operations the HTTP control interface offers, by name. */
   static readonly REMOTE = [
     'setAction',
+    'setAppInit',
     'resetActions',
     'getRestLog',
     'clearRestLog',
@@ -62,6 +75,15 @@ export class StandInControl {
   /** Answers the action with this fixture until reset (replaces the default table's entry). */
   setAction(action: string, fixture: RestFixture): void {
     this.rest.setAction(action, fixture);
+  }
+
+  /** "app/init" as one of the stand-in's own answers (see `APP_INIT_ANSWERS`), until reset. */
+  setAppInit(answer: string): void {
+    const fixture = Object.hasOwn(APP_INIT_ANSWERS, answer) ? APP_INIT_ANSWERS[answer] : undefined;
+    if (!fixture) {
+      throw new Error(`unknown app/init answer "${answer}": ${Object.keys(APP_INIT_ANSWERS).join(', ')}`);
+    }
+    this.rest.setAction('app/init', fixture);
   }
 
   resetActions(action?: string): void {

@@ -4,6 +4,7 @@ import { CommonEvent } from 'lib/corlen/events/CommonEvent';
 import { LocaleManager } from 'lib/corlen/locale/LocaleManager';
 import { DataManager } from 'app/data/DataManager';
 import { TealiumTracker } from 'app/tracking/TealiumTracker';
+import { DialogFocus } from 'app/util/DialogFocus';
 import type { NotificationViewModel } from 'app/component/notification/NotificationViewModel';
 
 export type NotificationCallback = ((confirmed: boolean) => void) | null;
@@ -18,6 +19,7 @@ export class NotificationController extends AbstractComponentController<Notifica
   private _toastTimer: ReturnType<typeof setTimeout> | null = null;
   private _pendingToasts = new Set<ReturnType<typeof setTimeout>>();
   private _hiding = false;
+  private _focus: DialogFocus | null = null;
 
   public override init(): void {
     if (this.element) this.element.style.display = 'none';
@@ -87,6 +89,11 @@ export class NotificationController extends AbstractComponentController<Notifica
 
     gsap.killTweensOf(element);
     element.style.display = '';
+    this._focus?.leave();
+    this._focus = null;
+    // A toast only tells; an alert or a confirm waits for an answer, and Escape gives the cautious one.
+    if (state === 'alert') this._focus = DialogFocus.enter(element, () => this.okClick());
+    if (state === 'confirm') this._focus = DialogFocus.enter(element, () => this.cancelClick());
     gsap.to(element, {
       opacity: 1,
       duration: FADE_SECONDS,
@@ -101,6 +108,8 @@ export class NotificationController extends AbstractComponentController<Notifica
     const element = this.element;
     if (!element || this._hiding) return;
     this._hiding = true;
+    this._focus?.leave();
+    this._focus = null;
     gsap.killTweensOf(element);
     gsap.to(element, {
       opacity: 0,
@@ -124,6 +133,8 @@ export class NotificationController extends AbstractComponentController<Notifica
   }
 
   public override destruct(): void {
+    this._focus?.leave();
+    this._focus = null;
     this.callback = null;
     this.clearToastTimer();
     this._pendingToasts.forEach((timer) => clearTimeout(timer));

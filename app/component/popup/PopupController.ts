@@ -8,6 +8,7 @@ import { Page } from 'app/data/enum/Page';
 import { PopupState } from 'app/data/enum/PopupState';
 import { PopupEvent } from 'app/event/PopupEvent';
 import { TealiumTracker } from 'app/tracking/TealiumTracker';
+import { DialogFocus } from 'app/util/DialogFocus';
 import { SafeTransitionController } from 'app/util/SafeTransitionController';
 import '../../../style/tutorial-popup.css';
 
@@ -71,6 +72,7 @@ export class PopupController extends AbstractComponentController<PopupViewModel>
   /** Runs once when the popup shown with it has closed. */
   public callback: (() => void) | null = null;
   private _closing: gsap.core.Tween | null = null;
+  private _focus: DialogFocus | null = null;
 
   private readonly onContentClick = (event: Event): void => {
     const target = event.target as Element | null;
@@ -105,6 +107,11 @@ export class PopupController extends AbstractComponentController<PopupViewModel>
     if (!element) return;
     gsap.killTweensOf(element);
     element.style.display = '';
+    this._focus?.leave();
+    // Escape does what the close or skip control does; the terms have neither and wait for their answer.
+    this._focus = DialogFocus.enter(element, () => {
+      if (this.viewModel?.isCloseShown() || this.viewModel?.isSkipShown()) this.exitButtonAction();
+    });
     gsap.fromTo(
       element,
       { opacity: 0 },
@@ -143,6 +150,8 @@ export class PopupController extends AbstractComponentController<PopupViewModel>
     console.log('hiding popup ' + state);
     const element = this.element;
     if (!element) return;
+    this._focus?.leave();
+    this._focus = null;
     gsap.killTweensOf(element);
     this._closing = gsap.to(element, {
       opacity: 0,
@@ -220,6 +229,8 @@ export class PopupController extends AbstractComponentController<PopupViewModel>
   }
 
   public override destruct(): void {
+    this._focus?.leave();
+    this._focus = null;
     this._closing = null;
     const element = this.element;
     if (element) {

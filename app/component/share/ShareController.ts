@@ -6,6 +6,7 @@ import { ShareUtils } from 'lib/corlen/utils/ShareUtils';
 import type { ShareViewModel } from 'app/component/share/ShareViewModel';
 import { FacebookShareTask } from 'app/control/FacebookShareTask';
 import { DataManager } from 'app/data/DataManager';
+import { DialogFocus } from 'app/util/DialogFocus';
 import { TrackingMode } from 'app/tracking/TrackingMode';
 import { TrackingType } from 'app/tracking/TrackingType';
 import { TealiumTracker } from 'app/tracking/TealiumTracker';
@@ -20,6 +21,7 @@ export class ShareController extends AbstractComponentController<ShareViewModel>
   private _url = '';
   private _twitterText = '';
   private _facebookShareTask: FacebookShareTask | null = null;
+  private _focus: DialogFocus | null = null;
 
   override init(): void {
     super.init();
@@ -56,18 +58,11 @@ export class ShareController extends AbstractComponentController<ShareViewModel>
     viewModel.facebookText('');
 
     gsap.killTweensOf(element);
-    gsap.fromTo(
-      element,
-      { opacity: 0 },
-      {
-        opacity: 1,
-        duration: FADE_SECONDS,
-        ease: 'power3.inOut',
-        onStart: () => {
-          element.style.display = '';
-        },
-      },
-    );
+    gsap.set(element, { opacity: 0 });
+    element.style.display = '';
+    gsap.to(element, { opacity: 1, duration: FADE_SECONDS, ease: 'power3.inOut' });
+    this._focus?.leave();
+    this._focus = DialogFocus.enter(element, () => this.hide());
     this.dispatchEvent(new CommonEvent(CommonEvent.OPEN));
   }
 
@@ -79,6 +74,8 @@ export class ShareController extends AbstractComponentController<ShareViewModel>
       viewModel.facebookShareActive(false);
       return;
     }
+    this._focus?.leave();
+    this._focus = null;
     gsap.killTweensOf(element);
     gsap.fromTo(
       element,
@@ -117,6 +114,8 @@ export class ShareController extends AbstractComponentController<ShareViewModel>
   }
 
   override destruct(): void {
+    this._focus?.leave();
+    this._focus = null;
     if (this.element) gsap.killTweensOf(this.element);
     this._facebookShareTask?.destruct();
     this._facebookShareTask = null;

@@ -8,6 +8,7 @@ import { SideBarViewId } from 'app/component/side-bar/SideBarViewId';
 import { DataManager } from 'app/data/DataManager';
 import { Page } from 'app/data/enum/Page';
 import { SideBarViewEvent } from 'app/event/SideBarViewEvent';
+import { DialogFocus } from 'app/util/DialogFocus';
 import { SafeTransitionController } from 'app/util/SafeTransitionController';
 import '../../../style/sidebar.css';
 
@@ -50,6 +51,7 @@ export class SideBarController extends AbstractComponentController<SideBarViewMo
   private _arrowScrolling = false;
   private _arrowTarget = 0;
   private _slide: gsap.core.Tween | null = null;
+  private _focus: DialogFocus | null = null;
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly _handleGoto = (event: SideBarViewEvent) => this.handleGoto(event);
   private readonly _handleScroll = () => this.updateArrowDirection();
@@ -63,6 +65,8 @@ export class SideBarController extends AbstractComponentController<SideBarViewMo
     this._hideHeaderLogo = false;
     this._scrollArea = this.element?.querySelector<HTMLElement>('.js-side-bar-scroll') ?? null;
     this._arrow = this.element?.querySelector<HTMLElement>('.js-side-bar-arrow') ?? null;
+    // Closed, the panel lies off screen: out of the Tab order and of what a screen reader reads.
+    this.element?.setAttribute('inert', '');
 
     const registry = DataManager.getInstance();
     const viewModel = this.viewModel!;
@@ -126,6 +130,9 @@ export class SideBarController extends AbstractComponentController<SideBarViewMo
       this._hideHeaderLogo = true;
     }
     this.slideTo(0);
+    element.removeAttribute('inert');
+    this._focus?.leave();
+    this._focus = DialogFocus.enter(element, () => this.hide(null));
     SideBarController.headerTitle()?.classList.add('menu-active');
     document.querySelector(SideBarController.MASK_SELECTOR)?.classList.add('active');
     this.dispatchEvent(new CommonEvent(CommonEvent.OPEN));
@@ -177,6 +184,9 @@ export class SideBarController extends AbstractComponentController<SideBarViewMo
     this.visible = false;
     document.documentElement.classList.remove(MENU_OPEN);
     const width = element.offsetWidth;
+    element.setAttribute('inert', '');
+    this._focus?.leave();
+    this._focus = null;
     this.slideTo(registry.config?.isRtl() ? width : -width, () => {
       if (typeof callback === 'function') callback();
       document.documentElement.classList.remove(MENU_OPENED);
@@ -221,6 +231,8 @@ export class SideBarController extends AbstractComponentController<SideBarViewMo
       this.restoreScreen();
     }
     document.documentElement.classList.remove(MENU_OPEN, MENU_OPENED);
+    this._focus?.leave();
+    this._focus = null;
     this._timers.forEach((timer) => clearTimeout(timer));
     this._timers.clear();
     this._slide?.kill();

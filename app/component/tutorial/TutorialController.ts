@@ -6,6 +6,7 @@ import { DataManager } from 'app/data/DataManager';
 import { GameType } from 'app/data/enum/GameType';
 import { TutorialStates } from 'app/data/enum/TutorialStates';
 import { TealiumTracker } from 'app/tracking/TealiumTracker';
+import { DialogFocus } from 'app/util/DialogFocus';
 import '../../../style/tutorial-popup.css';
 
 const FADE_SECONDS = 0.5;
@@ -31,6 +32,7 @@ export class TutorialController extends AbstractComponentController<TutorialView
   public tutorialStorage: HeldTutorial[] = [];
   public callback: TutorialCallback = null;
   private hiding = false;
+  private _focus: DialogFocus | null = null;
 
   public override init(): void {
     super.init();
@@ -84,6 +86,11 @@ export class TutorialController extends AbstractComponentController<TutorialView
     element.style.display = '';
     this.isShown = true;
     this.hiding = false;
+    this._focus?.leave();
+    // Escape does what the section's one button does.
+    this._focus = DialogFocus.enter(element, () =>
+      element.querySelector<HTMLElement>('.js-tutorial-button')?.click(),
+    );
     gsap.fromTo(element, { opacity: 0 }, { opacity: 1, duration: FADE_SECONDS, ease: EASE });
     this.dispatchEvent(new CommonEvent(CommonEvent.OPEN));
   }
@@ -103,12 +110,15 @@ export class TutorialController extends AbstractComponentController<TutorialView
     }
     this.viewModel?.state(TutorialStates.LIVE_GAME_HUE);
     app.tutorialsSeen.push(TutorialStates.LIVE_GAME_HUE);
+    this._focus?.focusFirst();
   }
 
   public hide(): void {
     const element = this.element;
     if (!element || !this.isShown || this.hiding) return;
     this.hiding = true;
+    this._focus?.leave();
+    this._focus = null;
     gsap.killTweensOf(element);
     gsap.to(element, { opacity: 0, duration: FADE_SECONDS, ease: EASE, onComplete: () => this.onHidden() });
   }
@@ -121,6 +131,8 @@ export class TutorialController extends AbstractComponentController<TutorialView
   }
 
   public override destruct(): void {
+    this._focus?.leave();
+    this._focus = null;
     if (this.element) gsap.killTweensOf(this.element);
     this.tutorialStorage = [];
     this.callback = null;
