@@ -221,6 +221,30 @@ describe('Hue pages against the stand-in bridge', () => {
     );
   });
 
+  it('gives a brightness preview back at once when the settings page goes before its 3 s are up', async () => {
+    await openPaired({ clock: true });
+    await menuToHue();
+    const settings = view('hue-settings');
+    await settings.locator('.scrubber-button').waitFor();
+    await settings.locator('.hue-light').first().waitFor();
+    control().hueClearLog();
+    const knob = (await settings.locator('.scrubber-button').boundingBox())!;
+    await page.mouse.move(knob.x + knob.width / 2, knob.y + knob.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(knob.x - 400, knob.y + knob.height / 2, { steps: 8 });
+    await page.mouse.up();
+    await expect.poll(() => settings.locator('.hue-settings-percentage').textContent()).toBe('1%');
+    const puts = () =>
+      control()
+        .hueGetLog()
+        .filter((entry) => entry.method === 'PUT');
+    await expect.poll(() => puts().length).toBe(1);
+    expect(puts()[0].body).toEqual({ bri: 1, on: true, transitiontime: 0 });
+    await page.evaluate(() => (window as any).Vexa.api.goto('index/home'));
+    await view('home').waitFor();
+    await expect.poll(() => puts().filter((entry) => entry.path.includes('/lights/')).length).toBe(3);
+  });
+
   it('demonstration: the show starts with the video, ends with it, and plays again on replay', async () => {
     await openPaired();
     await menuToHue();
