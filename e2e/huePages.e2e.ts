@@ -205,7 +205,12 @@ describe('Hue pages against the stand-in bridge', () => {
     await page.clock.runFor(200);
     // Bank left the app's lamps after the page saved the states; it still gets its own state back.
     await expect.poll(() => writes().length).toBe(4);
-    expect(writes().slice(1)).toEqual([
+    // The three write-backs go out together and may arrive in any order.
+    expect(
+      writes()
+        .slice(1)
+        .sort(([a], [b]) => String(a).localeCompare(String(b))),
+    ).toEqual([
       ['lights/1/state', { transitiontime: 10, bri: 144, on: true }],
       ['lights/2/state', { transitiontime: 10, bri: 144, on: true }],
       ['lights/5/state', { transitiontime: 10, bri: 144, on: false }],
