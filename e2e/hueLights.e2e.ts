@@ -173,6 +173,8 @@ describe('Hue lights against the stand-in bridges', () => {
       await hue.manager.scheduler.loadJSONSchedule(hue.demoSchedule, 'demo');
     });
     control().hueClearLog();
+    // The page's time stands still from here on, moving only as the test moves it.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
     // The show's start saves the lights' states before the later events and the end.
     await page.evaluate(() => {
       const manager = (window as any).hue.manager;

@@ -1073,12 +1073,14 @@ export function createVexaSitemap(market: SitemapMarket): Sitemap {
           {
             id: 'hue',
             title: 'What do Hue think?',
+            viewModel: 'default',
             landing: false,
             data: { ...on(HEADER, MENU, CLOSE, TITLE) },
             pages: [
               {
                 id: 'hue-intro',
                 title: 'Hue introduction',
+                viewModel: 'default',
                 folder: 'hue/',
                 data: {
                   ...on(HEADER, MENU, CLOSE),
@@ -1106,6 +1108,7 @@ export function createVexaSitemap(market: SitemapMarket): Sitemap {
               {
                 id: 'hue-changed',
                 title: 'Hue Changed',
+                controller: 'default',
                 folder: 'hue/',
                 data: {
                   ...on(HEADER, MENU, CLOSE),
@@ -1115,6 +1118,7 @@ export function createVexaSitemap(market: SitemapMarket): Sitemap {
               {
                 id: 'hue-activate',
                 title: 'Hue Activate',
+                viewModel: 'default',
                 folder: 'hue/',
                 data: {
                   ...on(MENU),
@@ -1133,6 +1137,7 @@ export function createVexaSitemap(market: SitemapMarket): Sitemap {
               {
                 id: 'hue-found',
                 title: 'Hue Bridge Found',
+                viewModel: 'default',
                 folder: 'hue/',
                 data: {
                   ...on(HEADER, MENU, CLOSE),
@@ -1142,6 +1147,7 @@ export function createVexaSitemap(market: SitemapMarket): Sitemap {
               {
                 id: 'hue-not-found',
                 title: 'Hue Bridge Not Found',
+                controller: 'default',
                 folder: 'hue/',
                 data: {
                   ...on(HEADER, MENU, CLOSE),
@@ -1151,6 +1157,8 @@ export function createVexaSitemap(market: SitemapMarket): Sitemap {
               {
                 id: 'hue-connect-error',
                 title: 'Failed to connect to Hue Bridge',
+                controller: 'default',
+                viewModel: 'default',
                 folder: 'hue/',
                 data: {
                   ...on(HEADER, MENU, CLOSE),
@@ -1160,6 +1168,8 @@ export function createVexaSitemap(market: SitemapMarket): Sitemap {
               {
                 id: 'hue-connected',
                 title: 'Connected to Hue Bridge',
+                controller: 'default',
+                viewModel: 'hue-changed/HueChangedViewModel',
                 folder: 'hue/',
                 data: {
                   ...on(HEADER, MENU, CLOSE),
@@ -1187,6 +1197,7 @@ export function createVexaSitemap(market: SitemapMarket): Sitemap {
               {
                 id: 'hue-information',
                 title: 'Hue information',
+                viewModel: 'default',
                 folder: 'hue/',
                 data: {
                   ...on(HEADER, MENU, CLOSE),
@@ -1196,6 +1207,8 @@ export function createVexaSitemap(market: SitemapMarket): Sitemap {
               {
                 id: 'hue-game',
                 title: 'Hue Game',
+                controller: 'hue-game-result/HueGameResultController',
+                viewModel: 'default',
                 folder: 'hue/',
                 data: {
                   ...on(HEADER, MENU, CLOSE),

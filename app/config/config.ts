@@ -2,6 +2,7 @@
 // Hosts, keys and ids come from the deployment settings.
 import type { IConfig } from 'lib/corlen/config/IConfig';
 import { Deployment as deployment } from 'app/config/Deployment';
+import hueVideo from 'data/video/hue.mp4?url';
 
 /** Host values that pick the environment when the build leaves the choice open. */
 export interface EnvironmentHosts {
@@ -68,6 +69,8 @@ export const config = {
         socket_connect: deployment.live.socketConnect,
         hue_discovery: deployment.hue.discoveryUrl,
         ...(deployment.queueUrl ? { queue: deployment.queueUrl } : {}),
+        // The app's own demonstration video.
+        hue_video: hueVideo,
       },
       properties: {
         gigya_api_key: deployment.live.gigyaApiKey,

@@ -40,6 +40,7 @@ import { AppService } from 'app/net/service/AppService';
 import { AppVersionService } from 'app/net/service/AppVersionService';
 import { ContentService } from 'app/net/service/ContentService';
 import { GamificationService } from 'app/net/service/GamificationService';
+import { HueService } from 'app/net/service/HueService';
 import { LiveGameService } from 'app/net/service/LiveGameService';
 import { PollService } from 'app/net/service/PollService';
 import { WeekGameService } from 'app/net/service/WeekGameService';
@@ -114,7 +115,7 @@ export class StartUp {
     sequence.add(new MethodTask(() => this.onSequenceDone()));
     this.sequence = sequence;
     if (registry.config.isHueEnabled()) {
-      // The Hue service's class is registered here once the Hue lights exist in the app.
+      registry.hueService = new HueService(registry.gateway);
       registry.initHueManager().then(
         () => sequence.execute(),
         (error: unknown) => {

@@ -152,6 +152,15 @@ describe('DataManager.initHueManager', () => {
     expect(goto).toHaveBeenCalledExactlyOnceWith(Page.HUE_ERROR);
   });
 
+  it('does not show the Hue error in the middle of pairing, where the found page pairs anew', async () => {
+    arrange({ hue: true });
+    await registry.initHueManager();
+    registry.app.live(false);
+    vi.spyOn(api, 'getCurrentBranch').mockReturnValue(Page.HUE_FOUND);
+    manager.dispatchEvent({ type: 'authorizationError' } as never);
+    expect(goto).not.toHaveBeenCalled();
+  });
+
   it('asks the bridge for its lights on resume and shows the error when it fails', async () => {
     arrange({ hue: true });
     await registry.initHueManager();

@@ -184,14 +184,15 @@ export class DataManager {
       const [managerModule, eventModule, pageModule, vexaModule] = modules as [
         { HueBridgeManager: new () => HueManagerState & EventDispatcher },
         { HueEvent: { AUTHORIZATION_ERROR: string } },
-        { Page: { HUE_ERROR: string } },
+        { Page: { HUE_ERROR: string; HUE_FOUND: string } },
         { api: { goto(branch: string): void } },
       ];
       const manager = new managerModule.HueBridgeManager();
       this.hueManager = manager;
       const showError = (): void => {
-        // During the show the error is not shown.
-        if (!this.isLive()) vexaModule.api.goto(pageModule.Page.HUE_ERROR);
+        // During the show the error is not shown; while pairing, the found page pairs anew instead.
+        if (this.isLive() || api.getCurrentBranch() === pageModule.Page.HUE_FOUND) return;
+        vexaModule.api.goto(pageModule.Page.HUE_ERROR);
       };
       manager.addEventListener(eventModule.HueEvent.AUTHORIZATION_ERROR, showError);
       document.addEventListener('resume', () => {
