@@ -24,7 +24,6 @@
  *                               { reply } or { error }, after `delayMs` (0), or kept back with `held` until
  *                               releaseGigya(). Unscripted requests succeed with status code 200 and empty
  *                               lists. Settings `gigya` script them before the start.
- *   awake · vibrations          whether the screen is kept awake now; each vibration's length in ms
  *   gigyaRequests(method?)      the requests sent through the identity client: { method, params }
  *   identity                    the identity client's sessions and provider login (`IdentityScript`; setting
  *                                 `identity` at start), read and changed by a test:
@@ -144,8 +143,6 @@ export class NativeShell {
   readonly secureItems: Record<string, string>;
   readonly identity: IdentityScript;
   deviceReady = false;
-  awake = false;
-  readonly vibrations: number[] = [];
   readonly panframe: { started: PanframeStart[]; closed: number } = { started: [], closed: 0 };
   readonly videoPlayers: ShellVideoPlayer[] = [];
   readonly youtubePlayers: ShellYoutubePlayer[] = [];
@@ -647,22 +644,6 @@ export class NativeShell {
         getSimInfo: (success: (info: object) => void, error: (reason: unknown) => void) => {
           shell.record('sim', 'getSimInfo');
           setTimeout(() => (settings.sim ? success({ ...settings.sim }) : error('no SIM card')), 0);
-        },
-      },
-      insomnia: {
-        keepAwake: () => {
-          shell.record('insomnia', 'keepAwake');
-          shell.awake = true;
-        },
-        allowSleepAgain: () => {
-          shell.record('insomnia', 'allowSleepAgain');
-          shell.awake = false;
-        },
-      },
-      vibration: {
-        vibrate: (durationMs: number) => {
-          shell.record('vibration', 'vibrate', durationMs);
-          shell.vibrations.push(durationMs);
         },
       },
       gigya: shell.gigyaClient(),

@@ -9,7 +9,7 @@ import { Page } from 'app/data/enum/Page';
 import { TutorialStates } from 'app/data/enum/TutorialStates';
 import { WeekGameState } from 'app/data/enum/WeekGameState';
 import type { WeekGameModel } from 'app/data/model/WeekGameModel';
-import { KeepAwakePlugin } from 'app/native/KeepAwakePlugin';
+import { KeepAwake } from 'app/native/KeepAwake';
 import { CustomAbstractController } from 'app/page/CustomAbstractController';
 import { SoundManager } from 'app/sound/SoundManager';
 import { TealiumTracker } from 'app/tracking/TealiumTracker';
@@ -59,7 +59,7 @@ export class WeekGameController extends CustomAbstractController {
       }),
     );
     if (this._gameType === GameType.BATTLE || this._gameType === GameType.AUDITION) this.loadAudio();
-    KeepAwakePlugin.keepAwake();
+    KeepAwake.keepAwake();
     this._beforeGoto = api.beforeGoto(this._onBeforeGoto, true);
   }
 
@@ -167,7 +167,7 @@ export class WeekGameController extends CustomAbstractController {
     // A quit leaves no question to close later.
     this._weekGame?.cancelAnswerStep();
     this._weekGame = null;
-    KeepAwakePlugin.allowSleepAgain();
+    KeepAwake.allowSleepAgain();
     super.destruct();
   }
 

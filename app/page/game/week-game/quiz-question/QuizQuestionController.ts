@@ -12,7 +12,7 @@ import { GameType } from 'app/data/enum/GameType';
 import { TutorialStates } from 'app/data/enum/TutorialStates';
 import { WeekGameState } from 'app/data/enum/WeekGameState';
 import type { WeekGameAnswer, WeekGameModel } from 'app/data/model/WeekGameModel';
-import { VibrationPlugin } from 'app/native/VibrationPlugin';
+import { Vibration } from 'app/native/Vibration';
 import { AbstractContentPageController } from 'app/page/AbstractContentPageController';
 import { TealiumTracker } from 'app/tracking/TealiumTracker';
 import '../../../../../style/week-game.css';
@@ -84,7 +84,7 @@ export class QuizQuestionController extends AbstractContentPageController {
     this._timeLeft = Math.max(0, QuizQuestionController._TOTAL_TIME - (Date.now() - this._startTime));
     if (this._timeLeft > VIBRATE_TO_MS && this._timeLeft < VIBRATE_FROM_MS && !this._vibrated) {
       this._vibrated = true;
-      VibrationPlugin.vibrate(VIBRATE_MS);
+      Vibration.vibrate(VIBRATE_MS);
     }
     this.countdown?.setProgress(1 - this._timeLeft / QuizQuestionController._TOTAL_TIME);
     if (this._timeLeft === 0) this.questionAnswered();
