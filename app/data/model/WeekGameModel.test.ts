@@ -315,6 +315,21 @@ describe('WeekGameModel question states', () => {
     expect(model.answerCorrect()).toBe(true);
   });
 
+  it.each([
+    ['moves on', (model: WeekGameModel) => model.nextQuestion(), WeekGameState.QUESTION],
+    ['ends', (model: WeekGameModel) => model.endGame(), WeekGameState.COMPLETE],
+    ['is left', (model: WeekGameModel) => model.cancelAnswerStep(), WeekGameState.NO_ANSWER],
+  ])('drops the step to answered when the game %s before it comes', (_name, act, state) => {
+    vi.useFakeTimers();
+    const { model } = setUp();
+    withQuestions(model, [question(1, []), question(2, [])]);
+    model.nextQuestion();
+    model.answerQuestion();
+    act(model);
+    vi.advanceTimersByTime(3000);
+    expect(model.currentState()).toBe(state);
+  });
+
   it('ends the game from any state', () => {
     const { model } = setUp();
     model.endGame();

@@ -100,6 +100,8 @@ export class WeekGameModel extends AbstractModel {
   readonly app: AppModel;
   /** Callers waiting for the "game" request that is running; null while none runs. */
   private _gameCallbacks: ((success: boolean) => void)[] | null = null;
+  /** The step from no answer to answered, while it waits. */
+  private _answerStep: ReturnType<typeof setTimeout> | null = null;
 
   constructor(service: WeekGameService, user: UserModel, app: AppModel) {
     super();
@@ -110,6 +112,7 @@ export class WeekGameModel extends AbstractModel {
 
   /** Drops the current game; type, round, state, score and the may-play flag stay. */
   reset(): void {
+    this.cancelAnswerStep();
     this.questions([]);
     this.answers([]);
     this.history([]);
@@ -173,6 +176,7 @@ export class WeekGameModel extends AbstractModel {
   }
 
   nextQuestion(): void {
+    this.cancelAnswerStep();
     const index = this.currentQuestionIndex() + 1;
     this.currentQuestionIndex(index);
     this.currentQuestion(this.questions()[index] ?? null);
@@ -182,6 +186,7 @@ export class WeekGameModel extends AbstractModel {
   }
 
   endGame(): void {
+    this.cancelAnswerStep();
     this.currentState(WeekGameState.COMPLETE);
   }
 
@@ -199,7 +204,19 @@ export class WeekGameModel extends AbstractModel {
       return;
     }
     this.currentState(WeekGameState.NO_ANSWER);
-    if (!isHomecoach) setTimeout(() => this.currentState(WeekGameState.ANSWERED), UNANSWERED_STEP_MS);
+    if (!isHomecoach) {
+      this.cancelAnswerStep();
+      this._answerStep = setTimeout(() => {
+        this._answerStep = null;
+        this.currentState(WeekGameState.ANSWERED);
+      }, UNANSWERED_STEP_MS);
+    }
+  }
+
+  /** Drops a waiting step from no answer to answered: the game moved on, ended or was left. */
+  cancelAnswerStep(): void {
+    if (this._answerStep !== null) clearTimeout(this._answerStep);
+    this._answerStep = null;
   }
 
   getCurrentAnswer(): WeekGameAnswer | null {
