@@ -131,7 +131,7 @@ function chunkGroups(): Rolldown.CodeSplittingGroup[] {
 /**
  * The host pages ask for the start's code at once: a preload link for each chunk the entry's modules
  * and the root page are in (with their static imports), so they arrive while the entry runs instead
- * of one after another. Nothing else is preloaded.
+ * of one after another. Nothing else is preloaded. The links are relative, like the build's own addresses.
  */
 function startPreload(): Plugin {
   return {
@@ -160,13 +160,13 @@ function startPreload(): Plugin {
         }
         const own = new Set(
           [
-            ...html.matchAll(/<script[^>]*\bsrc="\/?([^"]+)"/g),
-            ...html.matchAll(/rel="modulepreload"[^>]*href="\/?([^"]+)"/g),
+            ...html.matchAll(/<script[^>]*\bsrc="(?:\.?\/)?([^"]+)"/g),
+            ...html.matchAll(/rel="modulepreload"[^>]*href="(?:\.?\/)?([^"]+)"/g),
           ].map((match) => match[1]),
         );
         const links = [...wanted]
           .filter((file) => !own.has(file))
-          .map((file) => `<link rel="modulepreload" crossorigin href="/${file}">`)
+          .map((file) => `<link rel="modulepreload" crossorigin href="./${file}">`)
           .join('\n    ');
         return links ? html.replace('</head>', `    ${links}\n  </head>`) : html;
       },
