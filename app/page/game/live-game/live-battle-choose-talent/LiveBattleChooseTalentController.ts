@@ -1,0 +1,128 @@
+import type { CountdownController } from 'app/component/countdown/CountdownController';
+import type { QuestionController } from 'app/component/question/QuestionController';
+import type { TalentSelectorController } from 'app/component/talent-selector/TalentSelectorController';
+import type { TimeUpController } from 'app/component/time-up/TimeUpController';
+import { DataManager } from 'app/data/DataManager';
+import { LiveGameState } from 'app/data/enum/LiveGameState';
+import type { LiveGameModel } from 'app/data/model/LiveGameModel';
+import type { LiveTalent } from 'app/data/vo/LiveMessageData';
+import { Vibration } from 'app/native/Vibration';
+import {
+  AbstractChooseTalentController,
+  type TalentSelectedEvent,
+} from 'app/page/game/AbstractChooseTalentController';
+import { TealiumTracker } from 'app/tracking/TealiumTracker';
+import '../../../../../style/live-battle.css';
+
+const VIBRATE_MS = 500;
+
+/**
+ * The battle prediction screen: the viewer picks the talent the coach will choose, and may change the
+ * pick until the countdown ends; every change is sent. When the window closes without a pick the
+ * selector gives way to the time-up banner.
+ */
+export class LiveBattleChooseTalentController extends AbstractChooseTalentController<
+  QuestionController,
+  TalentSelectorController,
+  CountdownController,
+  TimeUpController
+> {
+  public _liveGame: LiveGameModel | null = null;
+  public _vibrated = false;
+  /** The answer window has closed without a pick; components that come later follow it. */
+  private _timeIsUp = false;
+
+  public override init(): void {
+    const liveGame = DataManager.getInstance().liveGame;
+    this._liveGame = liveGame;
+    super.init();
+    this._subscriptions?.push(liveGame.countdownTimeLeft.subscribe(() => this.handleCountdownTick()));
+  }
+
+  public override transitionInComplete(): void {
+    super.transitionInComplete();
+    const liveGame = this._liveGame;
+    if (!liveGame || !this._subscriptions) return;
+    if (liveGame.currentState() === LiveGameState.PERFORMANCE_TIME_UP) {
+      this.showTimeUp();
+      return;
+    }
+    this._subscriptions.push(
+      liveGame.currentState.subscribe((state) => {
+        if (state === LiveGameState.PERFORMANCE_TIME_UP) this.showTimeUp();
+      }),
+    );
+  }
+
+  public override handleTalentSelectorReady(controller: TalentSelectorController): void {
+    super.handleTalentSelectorReady(controller);
+    if (this._timeIsUp) controller.hide();
+  }
+
+  public override handleTimeUpReady(controller: TimeUpController): void {
+    super.handleTimeUpReady(controller);
+    if (this._timeIsUp) controller.show();
+  }
+
+  public override handleTalentSelected(event: TalentSelectedEvent): void {
+    const liveGame = this._liveGame;
+    const talent = event.data?.talent as LiveTalent | undefined;
+    if (!liveGame || !talent || typeof talent.slug !== 'string') return;
+    liveGame.selectedTalent(talent);
+    const id = liveGame.performanceId();
+    const sent = liveGame.unsentAnswers.send({
+      key: 'prediction',
+      send: () =>
+        liveGame.selectTalent((success) =>
+          console.log('LiveBattleChooseTalentController: prediction answered, success', success),
+        ),
+      isOpen: () =>
+        String(liveGame.performanceId()) === String(id) &&
+        liveGame.currentState() === LiveGameState.PERFORMANCE,
+    });
+    // Counted only for a pick that went out.
+    if (sent) {
+      TealiumTracker.trackEvent('voted', {
+        voteType: 'Free',
+        eventLabel: 'vote-' + liveGame.performanceNumber(),
+      });
+    }
+  }
+
+  public override handleCountdownReady(controller: CountdownController): void {
+    super.handleCountdownReady(controller);
+    controller.showTimeLeft();
+    this.feedCountdown();
+  }
+
+  public override destruct(): void {
+    this._liveGame = null;
+    super.destruct();
+  }
+
+  private handleCountdownTick(): void {
+    const liveGame = this._liveGame;
+    if (!liveGame) return;
+    this.feedCountdown();
+    const left = liveGame.countdownTimeLeft();
+    if (left < 5 && left > 4 && !this._vibrated) {
+      this._vibrated = true;
+      Vibration.vibrate(VIBRATE_MS);
+    }
+  }
+
+  private feedCountdown(): void {
+    const liveGame = this._liveGame;
+    const countdown = this.countdown;
+    if (!liveGame || !countdown) return;
+    const total = liveGame.countdownTotalTime();
+    countdown.setTotalDuration(total);
+    countdown.setProgress(1 - liveGame.countdownTimeLeft() / total);
+  }
+
+  private showTimeUp(): void {
+    this._timeIsUp = true;
+    this.talentSelector?.hide();
+    this.timeUpController?.show();
+  }
+}
