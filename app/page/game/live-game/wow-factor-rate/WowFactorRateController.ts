@@ -133,8 +133,10 @@ export class WowFactorRateController extends AbstractContentPageController {
     const natural = area?.offsetHeight ?? 0;
     const question = element.querySelector<HTMLElement>('.wow-factor-rate-question')?.offsetHeight ?? 0;
     const countdown = element.querySelector<HTMLElement>('.wow-factor-rate-countdown')?.offsetHeight ?? 0;
-    const rest =
-      WindowUtils.getHeight() - WindowUtils.getHeaderHeight() - Math.ceil(0.5 * width) - question - countdown;
+    // The performer's tile of the frame page, as it was laid out (half the width, a quarter on wide screens).
+    const tile =
+      document.querySelector<HTMLElement>('.wow-factor-header')?.offsetHeight ?? Math.ceil(0.5 * width);
+    const rest = WindowUtils.getHeight() - WindowUtils.getHeaderHeight() - tile - question - countdown;
     viewModel.questionHeight(Math.max(rest, natural));
     viewModel.arrowWidth(width);
     viewModel.arrowHeight(element.offsetHeight);
