@@ -319,16 +319,16 @@ describe('the live game in the native shell', () => {
     await expect
       .poll(() =>
         page.evaluate(() =>
-          [...document.querySelectorAll('.live-result-item')].map((item) => [
-            item.querySelector('.live-result-round')?.textContent,
-            item.querySelector('.live-result-name')?.textContent,
-            item.querySelector('.live-result-qualification')?.textContent,
+          [...document.querySelectorAll('.result-item')].map((item) => [
+            item.querySelector('.result-item-round')?.textContent,
+            item.querySelector('.result-item-name')?.textContent,
+            item.querySelector('.result-item-qualification')?.textContent,
           ]),
         ),
       )
       .toEqual([
-        ['1', 'Ann Vos', 'Goed'],
-        ['3', 'Bo Lind', 'Fantastisch'],
+        ['RONDE 1', 'Ann Vos', 'GOED'],
+        ['RONDE 3', 'Bo Lind', 'FANTASTISCH'],
       ]);
     await shot(page, 'live-game-result-knockout-phone');
 
