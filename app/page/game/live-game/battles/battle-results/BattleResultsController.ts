@@ -1,5 +1,5 @@
 import { gsap } from 'gsap';
-import { AbstractContentPageController } from 'app/page/AbstractContentPageController';
+import { CustomAbstractController } from 'app/page/CustomAbstractController';
 import type { BattleResultsViewModel } from 'app/page/game/live-game/battles/battle-results/BattleResultsViewModel';
 import 'app/util/TalentPicture';
 import '../../../../../../style/battles.css';
@@ -38,7 +38,7 @@ export function circleSizes(percentages: number[], rowSize: number, windowWidth:
  * The share of the app's votes per talent: the circles grow to their sizes, draw their shares, and the
  * heading turns from the viewer's pick to the shown talent's share.
  */
-export class BattleResultsController extends AbstractContentPageController {
+export class BattleResultsController extends CustomAbstractController {
   public percentages: number[] = [];
   private _frame: number | null = null;
   private _timeouts: ReturnType<typeof setTimeout>[] = [];
