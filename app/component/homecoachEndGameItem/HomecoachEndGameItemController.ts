@@ -1,0 +1,65 @@
+import { LocaleManager } from 'lib/corlen/locale/LocaleManager';
+import { AbstractComponentController } from 'lib/corlen/component/AbstractComponentController';
+import type { HomecoachEndGameItemViewModel } from 'app/component/homecoachEndGameItem/HomecoachEndGameItemViewModel';
+import { DataManager } from 'app/data/DataManager';
+import type { LiveTalent } from 'app/data/vo/LiveMessageData';
+import { TealiumTracker } from 'app/tracking/TealiumTracker';
+import 'app/util/TalentPicture';
+import '../../../style/homecoach.css';
+
+/** A talent who passed, with whether the viewer pressed for it. */
+export interface HomecoachRecapResult {
+  talent: LiveTalent;
+  turned?: boolean;
+  performanceTitle?: string;
+}
+
+const TOAST_MS = 1000;
+
+/** A row of the homecoach recap with a heart; the heart follows the user's list, a failed request changes nothing. */
+export class HomecoachEndGameItemController extends AbstractComponentController<
+  HomecoachEndGameItemViewModel,
+  { data?: HomecoachRecapResult }
+> {
+  _loading = false;
+
+  override init(): void {
+    super.init();
+    this.viewModel?.data(this.options?.data ?? null);
+  }
+
+  followTalent(): void {
+    this.changeFollow(true);
+  }
+
+  unfollowTalent(): void {
+    this.changeFollow(false);
+  }
+
+  private changeFollow(follow: boolean): void {
+    const talent = this.viewModel?.data()?.talent;
+    const user = DataManager.getInstance().user;
+    if (this._loading || !talent || !user) return;
+    this._loading = true;
+    const done = (success: boolean): void => {
+      this._loading = false;
+      if (!success || this.isDestructed()) return;
+      TealiumTracker.trackEvent(follow ? 'favorite-added' : 'favorite-removed', {
+        contestantStatus: talent.active === true ? 'active' : 'eliminated',
+      });
+      const notifications = DataManager.getInstance().notificationController as
+        | { showToast?: (title: string, text: string, duration: number, onlyIfNothingOpen: boolean) => void }
+        | undefined;
+      notifications?.showToast?.(
+        '',
+        LocaleManager.getInstance().getString(
+          follow ? 'pages.talents.added_to_your_talents' : 'pages.talents.removed_from_your_talents',
+        ),
+        TOAST_MS,
+        true,
+      );
+    };
+    if (follow) user.followTalent(talent, done);
+    else user.unfollowTalent(talent, done);
+  }
+}

@@ -1,0 +1,25 @@
+import * as ko from 'knockout';
+import { AbstractComponentViewModel } from 'lib/corlen/component/AbstractComponentViewModel';
+import type {
+  HomecoachEndGameItemController,
+  HomecoachRecapResult,
+} from 'app/component/homecoachEndGameItem/HomecoachEndGameItemController';
+import { DataManager } from 'app/data/DataManager';
+
+export class HomecoachEndGameItemViewModel extends AbstractComponentViewModel<HomecoachEndGameItemController> {
+  readonly data = ko.observable<HomecoachRecapResult | null>(null);
+  /** Follows the user's list of followed talents. */
+  readonly hasFollowedTalent = ko.pureComputed(() => {
+    const talent = this.data()?.talent;
+    return (
+      !!talent &&
+      typeof talent.slug === 'string' &&
+      DataManager.getInstance().user?.hasTalent(talent) === true
+    );
+  });
+
+  override destruct(): void {
+    this.hasFollowedTalent.dispose();
+    super.destruct();
+  }
+}
