@@ -189,4 +189,51 @@ describe('the homecoach recap', () => {
     await shot(page, 'homecoach-wait-results-phone');
     expect(unexpected(problems)).toEqual([]);
   });
+
+  it('takes no pick of a coach that did not turn, sends a turned one, and draws its share', async () => {
+    const { page, problems } = await enter({ phase: 'audition', gameType: 'homecoach' });
+    await onScreen(page, 'homecoach-wait-screen', 30_000);
+    const round = { performanceId: 'p8', talent: [talent('ann-vos', 'Ann', true)] };
+    await send([
+      liveFrame('homecoach-choose-coach', N, { data: { ...round, turnedCoaches: [{ slug: 'coach-b' }] } }),
+    ]);
+    await onScreen(page, 'homecoach-choose-coach');
+    expect(await page.locator('.homecoach-page-title').textContent()).toBe('Welke coach kiest Ann?');
+    await shot(page, 'homecoach-choose-coach-phone');
+    const coaches = page.locator('.homecoach-coach');
+    await coaches.nth(0).tap();
+    await page.waitForTimeout(500);
+    expect(await page.locator('.view-homecoach-choose-coach').isVisible()).toBe(true);
+    await coaches.nth(1).tap();
+    await onScreen(page, 'homecoach-awaiting-performance-results');
+    expect(await page.locator('.waiting-cover-name').textContent()).toBe('B');
+    const picks = app.show.control
+      .getReceivedFrames()
+      .map(({ frame }) => frame as { a?: string; d?: { option?: string } } | null)
+      .filter((frame) => frame?.a === 'homecoach.chooseacoach');
+    expect(picks.map((frame) => frame!.d!.option)).toEqual(['coach-b']);
+
+    await send([
+      liveFrame('homecoach-choose-coach-results', N, { data: { ...round, answers: { 'coach-b': 64 } } }),
+    ]);
+    await onScreen(page, 'homecoach-final-coach-statistics');
+    await expect
+      .poll(() => page.locator('.homecoach-results-caption').allTextContents())
+      .toEqual(['- %', '64%']);
+    expect(await page.locator('.homecoach-results-percentage').textContent()).toBe('64%');
+    expect(
+      await page.locator('.homecoach-results-coach').nth(1).locator('.homecoach-results-check').count(),
+    ).toBe(1);
+    await page.waitForTimeout(1600);
+    const drawn = await page
+      .locator('.homecoach-results-stroke')
+      .nth(1)
+      .evaluate(
+        (ring) =>
+          1 - Number(ring.getAttribute('stroke-dashoffset')) / Number(ring.getAttribute('stroke-dasharray')),
+      );
+    expect(drawn).toBeCloseTo(0.64, 2);
+    await shot(page, 'homecoach-coach-statistics-phone');
+    expect(unexpected(problems)).toEqual([]);
+  });
 });

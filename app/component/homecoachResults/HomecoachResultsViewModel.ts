@@ -17,6 +17,13 @@ export class HomecoachResultsViewModel extends AbstractComponentViewModel<Homeco
     return selected?.id !== undefined && coach?.id !== undefined && selected.id === coach.id;
   }
 
+  /** The coach's picture: its static address and game picture, given as a path or a record with `url`. */
+  picture(coach: ResultCoach): string {
+    const image: unknown = coach?.assets?.image?.game_image;
+    const path = typeof image === 'string' ? image : (image as { url?: unknown } | null)?.url;
+    return typeof path === 'string' && path !== '' ? (coach.static ?? '') + path : '';
+  }
+
   hasCoachTurned(coach: ResultCoach): boolean {
     return !!coach && Object.hasOwn(this.turnedCoaches() ?? {}, coach.slug);
   }

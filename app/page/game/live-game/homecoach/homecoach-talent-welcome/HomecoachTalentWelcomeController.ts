@@ -1,0 +1,54 @@
+import { LocaleManager } from 'lib/corlen/locale/LocaleManager';
+import { DataManager } from 'app/data/DataManager';
+import { TutorialStates } from 'app/data/enum/TutorialStates';
+import { CustomAbstractController } from 'app/page/CustomAbstractController';
+import type { HomecoachTalentWelcomeViewModel } from 'app/page/game/live-game/homecoach/homecoach-talent-welcome/HomecoachTalentWelcomeViewModel';
+import '../../../../../../style/homecoach.css';
+
+const TOAST_MS = 1000;
+
+/**
+ * The talent and the coach it chose, with a heart to follow the talent; the follow tutorial once. A follow
+ * that fails leaves the heart as it was and shows no toast.
+ */
+export class HomecoachTalentWelcomeController extends CustomAbstractController {
+  private _loading = false;
+
+  public override init(): void {
+    super.init();
+    const dataManager = DataManager.getInstance();
+    const app = dataManager.app;
+    const tutorial = dataManager.tutorialController as { show?: (...args: unknown[]) => void } | undefined;
+    if (!app.hasSeenTutorial(TutorialStates.FOLLOW) && typeof tutorial?.show === 'function') {
+      tutorial.show(TutorialStates.FOLLOW, null, () => undefined);
+      app.tutorialsSeen.push(TutorialStates.FOLLOW);
+    }
+  }
+
+  public toggleFavorite(): void {
+    const viewModel = this.viewModel as HomecoachTalentWelcomeViewModel | null;
+    const talent = viewModel?.talent();
+    const user = DataManager.getInstance().user;
+    if (!viewModel || !talent || this._loading) return;
+    const follow = !viewModel.userHasTalent();
+    this._loading = true;
+    const done = (success: boolean): void => {
+      this._loading = false;
+      if (!success || this._isDestructed) return;
+      viewModel.userHasTalent(follow);
+      const notifications = DataManager.getInstance().notificationController as
+        | { showToast?: (title: string, text: string, duration: number, onlyIfNothingOpen: boolean) => void }
+        | undefined;
+      notifications?.showToast?.(
+        '',
+        LocaleManager.getInstance().getString(
+          follow ? 'pages.talents.added_to_your_talents' : 'pages.talents.removed_from_your_talents',
+        ),
+        TOAST_MS,
+        true,
+      );
+    };
+    if (follow) user.followTalent(talent, done);
+    else user.unfollowTalent(talent, done);
+  }
+}
