@@ -149,7 +149,8 @@ describe('the talents page', () => {
     problems.splice(0, problems.length, ...problems.filter((line) => !blocked.includes(line)));
     await screenshot('talent-detail-phone.png');
 
-    await page.locator('.recent-item-text').first().tap();
+    // The second recent song plays a file of our own (the first is on YouTube, which tests never load).
+    await page.locator('.recent-item-text').nth(1).tap();
     await expect.poll(currentBranch, { timeout: 10_000 }).toBe('index/talents/music-detail');
     await page.locator('.view-music-detail').waitFor({ state: 'visible', timeout: 10_000 });
   }, 120_000);
