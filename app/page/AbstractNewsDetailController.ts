@@ -27,7 +27,7 @@ const text = (value: unknown): string => (typeof value === 'string' ? value : ''
  * its article has loaded, and closes itself when none comes.
  */
 export class AbstractNewsDetailController extends AbstractPopupController {
-  static readonly _VIDEO_OWNER_ID = 'news_detail';
+  static readonly _VIDEO_OWNER_ID: string = 'news_detail';
 
   dataManager: DataManager = DataManager.getInstance();
   _beforeTransitionIn: CompletionCallback | null = null;
@@ -83,13 +83,14 @@ export class AbstractNewsDetailController extends AbstractPopupController {
     const article = this.detailViewModel?.news();
     if (!article) return;
     const app = this.dataManager.app;
-    const area = document.querySelector<HTMLElement>('.news-image');
+    const area = document.querySelector<HTMLElement>(this.mediaSelector());
     const box = area?.getBoundingClientRect();
     const immersive = clickedIcon === 'vr' || clickedIcon === 'threesixty';
     const base = (immersive ? app?.videoThreeSixtyUrl() : app?.videoUrl()) ?? '';
+    this.onPlay(article);
     TealiumTracker.trackEvent('video-play', { videoName: text(article.title) });
     this._video?.playVideo(
-      AbstractNewsDetailController._VIDEO_OWNER_ID,
+      this.videoOwner(),
       base + text(article.video),
       box ? box.left + window.scrollX : 0,
       box ? box.top + window.scrollY : 0,
@@ -148,9 +149,9 @@ export class AbstractNewsDetailController extends AbstractPopupController {
     if (!article || !share) return;
     share.show(
       article.id === undefined ? '' : String(article.id),
-      TrackingType.ARTICLE,
+      this.shareType(),
       text(article.title),
-      text(article.teaser),
+      this.shareDescription(article),
       (this.dataManager.app?.staticUrl() ?? '') + text(article.assets?.image?.header),
       text(article.title),
       this.dataManager.config?.getShareUrl() ?? '',
@@ -267,8 +268,29 @@ export class AbstractNewsDetailController extends AbstractPopupController {
     release?.(true);
   }
 
-  private ownsVideo(): boolean {
-    return this._video?.getOwner() === AbstractNewsDetailController._VIDEO_OWNER_ID;
+  protected ownsVideo(): boolean {
+    return this._video?.getOwner() === this.videoOwner();
+  }
+
+  /** The owner id this popup plays its videos under. */
+  protected videoOwner(): string {
+    return AbstractNewsDetailController._VIDEO_OWNER_ID;
+  }
+
+  /** The media area the video takes the place and size of. */
+  protected mediaSelector(): string {
+    return '.news-image';
+  }
+
+  /** What a play reports besides the analytics event. */
+  protected onPlay(_article: NewsDetailArticle): void {}
+
+  protected shareType(): string {
+    return TrackingType.ARTICLE;
+  }
+
+  protected shareDescription(article: NewsDetailArticle): string {
+    return text(article.teaser);
   }
 
   private static articleOf(value: unknown): NewsDetailArticle | null {

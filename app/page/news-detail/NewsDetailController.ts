@@ -5,6 +5,7 @@ import { TealiumTracker } from 'app/tracking/TealiumTracker';
 import { TrackingMode } from 'app/tracking/TrackingMode';
 import { TrackingType } from 'app/tracking/TrackingType';
 import { ContentDate } from 'app/util/ContentDate';
+import '../../../style/news.css';
 import '../../../style/news-detail.css';
 
 /** A news article in a popup. */

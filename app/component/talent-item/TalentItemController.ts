@@ -1,0 +1,87 @@
+import { gsap } from 'gsap';
+import { AbstractComponentController } from 'lib/corlen/component/AbstractComponentController';
+import { LocaleManager } from 'lib/corlen/locale/LocaleManager';
+import type { TalentItemViewModel, TalentRecord } from 'app/component/talent-item/TalentItemViewModel';
+import { DataManager } from 'app/data/DataManager';
+import { Page } from 'app/data/enum/Page';
+import { TealiumTracker } from 'app/tracking/TealiumTracker';
+import { SafeTransitionController } from 'app/util/SafeTransitionController';
+import '../../../style/talents.css';
+
+const FADE_SECONDS = 0.3;
+
+/** One talent tile: a tap opens the talent, the heart follows or unfollows it. */
+export class TalentItemController extends AbstractComponentController<
+  TalentItemViewModel,
+  { data?: TalentRecord }
+> {
+  private _loading = false;
+  private _image: HTMLImageElement | null = null;
+
+  override init(): void {
+    super.init();
+    this.viewModel?.data(this.options?.data ?? null);
+    this._loading = false;
+    const url = this.viewModel?.thumbUrl() ?? '';
+    if (!url) {
+      this.show();
+      return;
+    }
+    const image = new Image();
+    this._image = image;
+    image.onload = image.onerror = () => {
+      this._image = null;
+      this.show();
+    };
+    image.src = url;
+  }
+
+  show(): void {
+    if (!this.element || this.isDestructed()) return;
+    gsap.to(this.element, { autoAlpha: 1, duration: FADE_SECONDS, ease: 'power3.inOut' });
+  }
+
+  itemClick(): void {
+    const slug = this.viewModel?.data()?.slug;
+    SafeTransitionController.gotoPopup(Page.POPUP_TALENT_DETAIL, {
+      slug: typeof slug === 'string' ? slug : '',
+    });
+  }
+
+  followTalent(): void {
+    this.follow(true);
+  }
+
+  unfollowTalent(): void {
+    this.follow(false);
+  }
+
+  override destruct(): void {
+    if (this._image) this._image.onload = this._image.onerror = null;
+    this._image = null;
+    if (this.element) gsap.killTweensOf(this.element);
+    super.destruct();
+  }
+
+  /** One request at a time; a failure leaves the heart as it was and reports nothing. */
+  private follow(on: boolean): void {
+    const registry = DataManager.getInstance();
+    const talent = this.viewModel?.data();
+    const user = registry.user;
+    if (this._loading || !talent || typeof talent.slug !== 'string' || !user) return;
+    this._loading = true;
+    const ref = { slug: talent.slug };
+    const done = (success: boolean): void => {
+      if (this.isDestructed()) return;
+      this._loading = false;
+      if (!success) return;
+      TealiumTracker.trackEvent(on ? 'favorite-added' : 'favorite-removed', {
+        contestantStatus: talent.active === true ? 'active' : 'eliminated',
+      });
+      const key = on ? 'pages.talents.added_to_your_talents' : 'pages.talents.removed_from_your_talents';
+      registry.notificationController?.showToast('', LocaleManager.getInstance().getString(key), 1000, true);
+    };
+    if (on) user.followTalent(ref, done);
+    else user.unfollowTalent(ref, done);
+  }
+}
