@@ -77,7 +77,12 @@ describe('Hue lights against the stand-in bridges', () => {
         ),
       );
     });
-    await page.clock.runFor(2000 + 8000);
+    // Step the clock only once each query has reached the stand-in: a jump past both timeouts at once
+    // could abort the second query before its request leaves the page.
+    await expect.poll(() => control().hueDiscoveryQueries()).toBe(1);
+    await page.clock.runFor(2000);
+    await expect.poll(() => control().hueDiscoveryQueries()).toBe(2);
+    await page.clock.runFor(8000);
     await page.waitForFunction(() => (window as any).hue.scanEnd !== undefined);
     expect(await page.evaluate(() => (window as any).hue.scanEnd)).toBe(
       'Could not connect to N-UPnP api at ' + app.show.urls.hueDiscovery,
