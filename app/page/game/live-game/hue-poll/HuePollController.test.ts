@@ -14,7 +14,6 @@ import { LiveGameState as S } from 'app/data/enum/LiveGameState';
 import type { AppModel } from 'app/data/model/AppModel';
 import { LiveGameModel } from 'app/data/model/LiveGameModel';
 import type { UserModel } from 'app/data/model/UserModel';
-import { Vibration } from 'app/native/Vibration';
 import type { Gateway } from 'app/net/gateway/Gateway';
 import { LiveGameService } from 'app/net/service/LiveGameService';
 import { PollService } from 'app/net/service/PollService';
@@ -207,15 +206,18 @@ describe('HuePollController', () => {
   });
 
   it('vibrates once as the last five seconds begin, inside the native shell', () => {
-    (globalThis as { isNativeShell?: boolean }).isNativeShell = true;
-    const vibrate = vi.spyOn(Vibration, 'vibrate').mockImplementation(() => {});
+    const shell = globalThis as { isNativeShell?: boolean; plugins?: unknown };
+    const vibrate = vi.fn();
+    shell.isNativeShell = true;
+    shell.plugins = { vibration: { vibrate } };
     openHuePoll(S.HUE, 20, 6);
     for (const left of [5.5, 4.9, 4.5, 3]) model.countdownTimeLeft(left);
     model.setCurrentState(S.HUE_COMPLETE);
     model.setCurrentState(S.HUE);
     model.countdownTimeLeft(4.7);
     expect(vibrate.mock.calls).toEqual([[500]]);
-    delete (globalThis as { isNativeShell?: boolean }).isNativeShell;
+    delete shell.isNativeShell;
+    delete shell.plugins;
   });
 
   it('changes nothing on the statistics state', () => {

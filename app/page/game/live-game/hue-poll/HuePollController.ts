@@ -1,16 +1,15 @@
 import { LocaleManager } from 'lib/corlen/locale/LocaleManager';
 import type { CountdownController } from 'app/component/countdown/CountdownController';
+import { LiveCountdownFeed } from 'app/component/countdown/LiveCountdownFeed';
 import type { TimeUpController } from 'app/component/time-up/TimeUpController';
 import { DataManager } from 'app/data/DataManager';
 import { LiveGameState as S } from 'app/data/enum/LiveGameState';
 import type { LiveGameModel, LiveState } from 'app/data/model/LiveGameModel';
-import { Vibration } from 'app/native/Vibration';
 import { CustomAbstractController } from 'app/page/CustomAbstractController';
 import { NEUTRAL_COLOR, type HuePollViewModel } from 'app/page/game/live-game/hue-poll/HuePollViewModel';
 import '../../../../../style/hue-poll.css';
 
 const VERDICT_LIGHT_DELAY_MS = 1000;
-const VIBRATE_MS = 500;
 /** Restores take this long, in the bridge's unit of 100 ms. */
 const RESTORE_TRANSITION = 10;
 const RESTORED_KEYS = ['xy', 'bri', 'on'];
@@ -27,19 +26,17 @@ interface HueLights {
   } | null;
 }
 
-const isNativeShell = (): boolean => (globalThis as { isNativeShell?: unknown }).isNativeShell === true;
-
 /**
  * The Hue poll: the viewer rates the running performance with one of four colours, then sees the
  * viewers' verdict in its colour. With Hue on and a bridge connected the room's lights follow.
  */
 export class HuePollController extends CustomAbstractController {
   public _timeUpVisible = false;
-  public _vibrated = false;
   public _liveGame: LiveGameModel | null = null;
   public _countdown: CountdownController | null = null;
   public _timeUp: TimeUpController | null = null;
   private _gameStateFollowed = false;
+  private _countdownFeed: LiveCountdownFeed | null = null;
   private _verdictTimeout: ReturnType<typeof setTimeout> | null = null;
 
   public override init(): void {
@@ -47,8 +44,8 @@ export class HuePollController extends CustomAbstractController {
     document.querySelector('.js-index-scroll-container')?.scrollTo?.(0, 0);
     const liveGame = DataManager.getInstance().liveGame as LiveGameModel;
     this._liveGame = liveGame;
-    this._vibrated = false;
-    this._subscriptions?.push(liveGame.countdownTimeLeft.subscribe(() => this.feedCountdown()));
+    this._countdownFeed = new LiveCountdownFeed(liveGame);
+    this._destructibles?.push(this._countdownFeed);
     const hue = HuePollController.hue();
     if (hue) {
       void Promise.resolve(hue.initialized).then(() => {
@@ -61,6 +58,7 @@ export class HuePollController extends CustomAbstractController {
 
   public handleCountdownReady(countdown: CountdownController): void {
     this._countdown = countdown;
+    this._countdownFeed?.setCountdown(countdown);
     this._onComponentReady();
   }
 
@@ -127,7 +125,7 @@ export class HuePollController extends CustomAbstractController {
       case S.PERFORMANCE: {
         this.restoreLights();
         this._countdown?.showTimeLeft();
-        this.feedCountdown();
+        this._countdownFeed?.feed();
         viewModel.hueChoiceIndex(-1);
         viewModel.hueChoice('');
         viewModel.countdownHidden(false);
@@ -172,6 +170,7 @@ export class HuePollController extends CustomAbstractController {
     if (this._verdictTimeout !== null) clearTimeout(this._verdictTimeout);
     this._verdictTimeout = null;
     this._countdown = null;
+    this._countdownFeed = null;
     this._timeUp = null;
     this._liveGame = null;
     super.destruct();
@@ -200,22 +199,6 @@ export class HuePollController extends CustomAbstractController {
       this._verdictTimeout = null;
       this._updateHue(index);
     }, VERDICT_LIGHT_DELAY_MS);
-  }
-
-  /** The bar follows the model's countdown; the phone vibrates once as the last five seconds begin. */
-  private feedCountdown(): void {
-    const liveGame = this._liveGame;
-    if (!liveGame || this._isDestructed) return;
-    const left = liveGame.countdownTimeLeft();
-    const total = liveGame.countdownTotalTime();
-    if (this._countdown) {
-      this._countdown.setTotalDuration(total);
-      this._countdown.setProgress(total > 0 ? 1 - left / total : 0);
-    }
-    if (left > 4 && left < 5 && !this._vibrated) {
-      this._vibrated = true;
-      if (isNativeShell()) Vibration.vibrate(VIBRATE_MS);
-    }
   }
 
   private vm(): HuePollViewModel | null {

@@ -157,7 +157,8 @@ describe('LiveBattleChooseTalentController', () => {
   });
 
   it('feeds the countdown bar and vibrates once between 4 and 5 s left', () => {
-    const vibrate = vi.spyOn(Vibration, 'vibrate').mockImplementation(() => {});
+    const vibrate = vi.fn();
+    vi.spyOn(Vibration, 'nativePlugin').mockReturnValue({ vibrate });
     const { countdown } = open();
     for (const left of [12, 4.8, 4.2, 2]) fake.liveGame.countdownTimeLeft(left);
     expect(vibrate.mock.calls).toEqual([[500]]);

@@ -1,4 +1,5 @@
 import type { CountdownController } from 'app/component/countdown/CountdownController';
+import { LiveCountdownFeed } from 'app/component/countdown/LiveCountdownFeed';
 import type { QuestionController } from 'app/component/question/QuestionController';
 import type { TalentSelectorController } from 'app/component/talent-selector/TalentSelectorController';
 import type { TimeUpController } from 'app/component/time-up/TimeUpController';
@@ -6,15 +7,12 @@ import { DataManager } from 'app/data/DataManager';
 import { LiveGameState } from 'app/data/enum/LiveGameState';
 import type { LiveGameModel } from 'app/data/model/LiveGameModel';
 import type { LiveTalent } from 'app/data/vo/LiveMessageData';
-import { Vibration } from 'app/native/Vibration';
 import {
   AbstractChooseTalentController,
   type TalentSelectedEvent,
 } from 'app/page/game/AbstractChooseTalentController';
 import { TealiumTracker } from 'app/tracking/TealiumTracker';
 import '../../../../../style/live-battle.css';
-
-const VIBRATE_MS = 500;
 
 /**
  * The battle prediction screen: the viewer picks the talent the coach will choose, and may change the
@@ -28,15 +26,16 @@ export class LiveBattleChooseTalentController extends AbstractChooseTalentContro
   TimeUpController
 > {
   public _liveGame: LiveGameModel | null = null;
-  public _vibrated = false;
   /** The answer window has closed without a pick; components that come later follow it. */
   private _timeIsUp = false;
+  private _countdownFeed: LiveCountdownFeed | null = null;
 
   public override init(): void {
     const liveGame = DataManager.getInstance().liveGame;
     this._liveGame = liveGame;
     super.init();
-    this._subscriptions?.push(liveGame.countdownTimeLeft.subscribe(() => this.handleCountdownTick()));
+    this._countdownFeed = new LiveCountdownFeed(liveGame);
+    this._destructibles?.push(this._countdownFeed);
   }
 
   public override transitionInComplete(): void {
@@ -92,32 +91,13 @@ export class LiveBattleChooseTalentController extends AbstractChooseTalentContro
   public override handleCountdownReady(controller: CountdownController): void {
     super.handleCountdownReady(controller);
     controller.showTimeLeft();
-    this.feedCountdown();
+    this._countdownFeed?.setCountdown(controller);
   }
 
   public override destruct(): void {
     this._liveGame = null;
+    this._countdownFeed = null;
     super.destruct();
-  }
-
-  private handleCountdownTick(): void {
-    const liveGame = this._liveGame;
-    if (!liveGame) return;
-    this.feedCountdown();
-    const left = liveGame.countdownTimeLeft();
-    if (left < 5 && left > 4 && !this._vibrated) {
-      this._vibrated = true;
-      Vibration.vibrate(VIBRATE_MS);
-    }
-  }
-
-  private feedCountdown(): void {
-    const liveGame = this._liveGame;
-    const countdown = this.countdown;
-    if (!liveGame || !countdown) return;
-    const total = liveGame.countdownTotalTime();
-    countdown.setTotalDuration(total);
-    countdown.setProgress(1 - liveGame.countdownTimeLeft() / total);
   }
 
   private showTimeUp(): void {

@@ -176,7 +176,8 @@ describe('WowFactorRateController', () => {
   });
 
   it('feeds the countdown bar and vibrates once between 4 and 5 s left', () => {
-    const vibrate = vi.spyOn(Vibration, 'vibrate').mockImplementation(() => {});
+    const vibrate = vi.fn();
+    vi.spyOn(Vibration, 'nativePlugin').mockReturnValue({ vibrate });
     const { countdown } = open();
     for (const left of [10, 4.9, 4.5, 4.1, 3]) fake.liveGame.countdownTimeLeft(left);
     expect(vibrate).toHaveBeenCalledTimes(1);

@@ -1,6 +1,7 @@
 import type { DataEvent } from 'lib/corlen/events/DataEvent';
 import { LocaleManager } from 'lib/corlen/locale/LocaleManager';
 import type { CountdownController } from 'app/component/countdown/CountdownController';
+import { LiveCountdownFeed } from 'app/component/countdown/LiveCountdownFeed';
 import type { QuestionController } from 'app/component/question/QuestionController';
 import type { TimeUpController } from 'app/component/time-up/TimeUpController';
 import type { Rating, UserRatingController } from 'app/component/user-rating/UserRatingController';
@@ -10,13 +11,11 @@ import { Qualification } from 'app/data/enum/Qualification';
 import type { LiveGameModel } from 'app/data/model/LiveGameModel';
 import { AbstractContentPageController } from 'app/page/AbstractContentPageController';
 import type { WowFactorRateViewModel } from 'app/page/game/live-game/wow-factor-rate/WowFactorRateViewModel';
-import { Vibration } from 'app/native/Vibration';
 import { TealiumTracker } from 'app/tracking/TealiumTracker';
 import { WindowUtils } from 'app/util/WindowUtils';
 import '../../../../../style/wow-factor.css';
 
 const RATING_SELECTED = 'UserRatingController.RATING_SELECTED';
-const VIBRATE_MS = 500;
 
 /**
  * The rating screen of a performance: the viewer drags the slider to a step while the countdown runs;
@@ -25,13 +24,13 @@ const VIBRATE_MS = 500;
  */
 export class WowFactorRateController extends AbstractContentPageController {
   public _liveGame: LiveGameModel | null = null;
-  public _vibrated = false;
   public _question: QuestionController | null = null;
   public _userRating: UserRatingController | null = null;
   public _countdown: CountdownController | null = null;
   public _timeUp: TimeUpController | null = null;
   /** The answer window has closed without a rating; components that come later follow it. */
   private _timeIsUp = false;
+  private _countdownFeed: LiveCountdownFeed | null = null;
   private readonly onResize = (): void => this.handleResize();
   private listening = false;
 
@@ -49,7 +48,8 @@ export class WowFactorRateController extends AbstractContentPageController {
       ratings.find((rating) => rating.value === liveGame.selectedQualification()) ?? null,
     );
     super.init();
-    this._subscriptions?.push(liveGame.countdownTimeLeft.subscribe(() => this.handleCountdownTick()));
+    this._countdownFeed = new LiveCountdownFeed(liveGame);
+    this._destructibles?.push(this._countdownFeed);
     window.addEventListener('resize', this.onResize);
     this.listening = true;
     this.handleResize();
@@ -113,7 +113,7 @@ export class WowFactorRateController extends AbstractContentPageController {
   public handleCountdownReady(controller: CountdownController): void {
     this._countdown = controller;
     controller.showTimeLeft();
-    this.feedCountdown();
+    this._countdownFeed?.setCountdown(controller);
     this.handleResize();
   }
 
@@ -149,28 +149,9 @@ export class WowFactorRateController extends AbstractContentPageController {
     this._question = null;
     this._userRating = null;
     this._countdown = null;
+    this._countdownFeed = null;
     this._timeUp = null;
     super.destruct();
-  }
-
-  private handleCountdownTick(): void {
-    const liveGame = this._liveGame;
-    if (!liveGame) return;
-    this.feedCountdown();
-    const left = liveGame.countdownTimeLeft();
-    if (left < 5 && left > 4 && !this._vibrated) {
-      this._vibrated = true;
-      Vibration.vibrate(VIBRATE_MS);
-    }
-  }
-
-  private feedCountdown(): void {
-    const liveGame = this._liveGame;
-    const countdown = this._countdown;
-    if (!liveGame || !countdown) return;
-    const total = liveGame.countdownTotalTime();
-    countdown.setTotalDuration(total);
-    countdown.setProgress(1 - liveGame.countdownTimeLeft() / total);
   }
 
   private showTimeUp(): void {
