@@ -3,6 +3,7 @@ import { AbstractComponentController } from 'lib/corlen/component/AbstractCompon
 import { LocaleManager } from 'lib/corlen/locale/LocaleManager';
 import type { MusicItemViewModel, SongRecord } from 'app/component/music-item/MusicItemViewModel';
 import { DataManager } from 'app/data/DataManager';
+import { PictureLoader } from 'app/util/PictureLoader';
 import '../../../style/music.css';
 
 const FADE_SECONDS = 0.3;
@@ -16,24 +17,13 @@ export class MusicItemController extends AbstractComponentController<
   static readonly SONG_REMOVED = 'MusicItemController.SONG_REMOVED';
 
   private _loading = false;
-  private _image: HTMLImageElement | null = null;
+  private readonly _picture = new PictureLoader();
 
   override init(): void {
     super.init();
     this.viewModel?.data(this.options?.data ?? null);
     this._loading = false;
-    const url = this.viewModel?.imageUrl() ?? '';
-    if (!url) {
-      this.show();
-      return;
-    }
-    const image = new Image();
-    this._image = image;
-    image.onload = image.onerror = () => {
-      this._image = null;
-      this.show();
-    };
-    image.src = url;
+    this._picture.load(this.viewModel?.imageUrl() ?? '', () => this.show());
   }
 
   show(): void {
@@ -55,8 +45,7 @@ export class MusicItemController extends AbstractComponentController<
   }
 
   override destruct(): void {
-    if (this._image) this._image.onload = this._image.onerror = null;
-    this._image = null;
+    this._picture.cancel();
     if (this.element) gsap.killTweensOf(this.element);
     super.destruct();
   }

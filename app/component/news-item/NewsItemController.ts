@@ -3,6 +3,7 @@ import type { Subscribable } from 'knockout';
 import { AbstractComponentController } from 'lib/corlen/component/AbstractComponentController';
 import type { NewsArticle, NewsItemViewModel } from 'app/component/news-item/NewsItemViewModel';
 import { Page } from 'app/data/enum/Page';
+import { PictureLoader } from 'app/util/PictureLoader';
 import { SafeTransitionController } from 'app/util/SafeTransitionController';
 import { WindowUtils } from 'app/util/WindowUtils';
 
@@ -28,7 +29,7 @@ export const headerHeight = (): number => {
 export class NewsItemController extends AbstractComponentController<NewsItemViewModel, NewsItemOptions> {
   private _timeline: gsap.core.Timeline | null = null;
   private _range = 1;
-  private _image: HTMLImageElement | null = null;
+  private readonly _picture = new PictureLoader();
 
   override init(): void {
     super.init();
@@ -47,18 +48,7 @@ export class NewsItemController extends AbstractComponentController<NewsItemView
     this.updatePosition();
 
     // The body fades in once its picture is there, or has failed.
-    const url = viewModel.imageUrl();
-    if (!url) {
-      this.show();
-      return;
-    }
-    const image = new Image();
-    this._image = image;
-    image.onload = image.onerror = () => {
-      this._image = null;
-      this.show();
-    };
-    image.src = url;
+    this._picture.load(viewModel.imageUrl(), () => this.show());
   }
 
   show(): void {
@@ -116,8 +106,7 @@ export class NewsItemController extends AbstractComponentController<NewsItemView
   }
 
   override destruct(): void {
-    if (this._image) this._image.onload = this._image.onerror = null;
-    this._image = null;
+    this._picture.cancel();
     this._timeline?.kill();
     this._timeline = null;
     const body = this.element?.querySelector('.news-item-body');

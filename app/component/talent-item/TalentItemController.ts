@@ -5,6 +5,7 @@ import type { TalentItemViewModel, TalentRecord } from 'app/component/talent-ite
 import { DataManager } from 'app/data/DataManager';
 import { Page } from 'app/data/enum/Page';
 import { TealiumTracker } from 'app/tracking/TealiumTracker';
+import { PictureLoader } from 'app/util/PictureLoader';
 import { SafeTransitionController } from 'app/util/SafeTransitionController';
 import '../../../style/talents.css';
 
@@ -16,24 +17,13 @@ export class TalentItemController extends AbstractComponentController<
   { data?: TalentRecord }
 > {
   private _loading = false;
-  private _image: HTMLImageElement | null = null;
+  private readonly _picture = new PictureLoader();
 
   override init(): void {
     super.init();
     this.viewModel?.data(this.options?.data ?? null);
     this._loading = false;
-    const url = this.viewModel?.thumbUrl() ?? '';
-    if (!url) {
-      this.show();
-      return;
-    }
-    const image = new Image();
-    this._image = image;
-    image.onload = image.onerror = () => {
-      this._image = null;
-      this.show();
-    };
-    image.src = url;
+    this._picture.load(this.viewModel?.thumbUrl() ?? '', () => this.show());
   }
 
   show(): void {
@@ -57,8 +47,7 @@ export class TalentItemController extends AbstractComponentController<
   }
 
   override destruct(): void {
-    if (this._image) this._image.onload = this._image.onerror = null;
-    this._image = null;
+    this._picture.cancel();
     if (this.element) gsap.killTweensOf(this.element);
     super.destruct();
   }
