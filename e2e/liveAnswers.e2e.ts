@@ -4,117 +4,33 @@
  * connection is down. The viewer drags and taps with touch; the test reads the screen and what the
  * show received.
  */
-import fs from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { appInitEpisode, type EpisodeChoice } from '../dev/fixtures/appFixtures';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import type { EpisodeChoice } from '../dev/fixtures/appFixtures';
 import { liveFrame } from '../dev/fixtures/liveFrames';
-import type { OutgoingFrame } from '../dev/StandIn';
-import { launchBrowser, startApp, watchConsole, type RunningApp } from './harness';
+import {
+  initFrame,
+  onLiveScreen,
+  PHONE,
+  shot,
+  TABLET,
+  unexpected as unexpectedLines,
+  useLiveShow,
+  type EnterOptions,
+} from './liveShow';
 
-const ARTIFACTS = fileURLToPath(new URL('./artifacts/', import.meta.url));
-const SHOTS = process.env.LIVE_SCREENSHOTS === '1';
-const APP_RECORD = 'thekalto_xrb_app';
-const APP_DATA = {
-  termsConditions: { isAcceptedTerms: true, currentVersion: '1.0.0', timestamp: 1 },
-  tutorialsSeen: ['blind-auditions-live', 'battle-live', 'knockout-live', 'live-game-vote'],
-};
-const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
-const TABLET = {
-  viewport: { width: 820, height: 1180 },
-  deviceScaleFactor: 1,
-  isMobile: true,
-  hasTouch: true,
-};
 /** The server clock of the stand-in's frames, in seconds. */
 const N = 7000;
 
 const ann = { slug: 'ann-vos', displayName: 'Ann Vos', photo: 'images/talents/ann-vos.png' };
 const bo = { slug: 'bo-lind', displayName: 'Bo Lind', photo: 'images/talents/bo-lind.png' };
 
-let app: RunningApp;
-let browser: Browser;
-const contexts: BrowserContext[] = [];
+const live = useLiveShow({ serverClock: N });
 
-interface OpenOptions {
-  device?: typeof PHONE;
-  /** Fake the page's clock, so the test can move it on. */
-  clock?: boolean;
-}
-
-async function open(options: OpenOptions = {}): Promise<Page> {
-  const context = await browser.newContext(options.device ?? PHONE);
-  contexts.push(context);
-  await context.addInitScript(
-    ([key, value]) => {
-      if (!localStorage.getItem(key)) localStorage.setItem(key, value);
-    },
-    [APP_RECORD, JSON.stringify(APP_DATA)] as const,
-  );
-  const page = await context.newPage();
-  if (options.clock) await page.clock.install();
-  await page.goto(app.browserPage);
-  return page;
-}
-
-function episode(choice: EpisodeChoice, welcome: OutgoingFrame[] = [initFrame()]): void {
-  app.show.control.setAction('app/init', appInitEpisode(true, choice));
-  app.show.control.setWelcomeFrames(welcome);
-}
-
-function initFrame(): OutgoingFrame {
-  return {
-    t: 'event',
-    e: 'init',
-    d: { watermark: { time: 0, relative: 0, defaultDelay: 0, maxDelay: 30 }, active: true },
-    n: N,
-  };
-}
-
-/** Waits until the live screen with this page id is on screen and settled. */
-async function onScreen(page: Page, id: string, timeout = 15_000): Promise<void> {
-  await page.locator(`.view-${id}`).waitFor({ state: 'visible', timeout });
-  await page.waitForFunction(
-    (pageId) => {
-      const view = document.querySelector<HTMLElement>(`.view-${pageId}`);
-      return !!view && getComputedStyle(view).opacity === '1';
-    },
-    id,
-    { timeout },
-  );
-}
-
-/** Opens the live game of this episode and waits until it is connected and waiting. */
-async function enter(
-  choice: EpisodeChoice,
-  options: OpenOptions = {},
-): Promise<{ page: Page; problems: string[] }> {
-  episode(choice);
-  const page = await open(options);
-  const problems = watchConsole(page);
+/** Opens the live game of this episode; outside the battles it waits on the no-state screen first. */
+const enter = (choice: EpisodeChoice, options: EnterOptions = {}) =>
   // A battle episode waits on the grouped battle game's screen, which is built elsewhere.
-  if (choice.phase !== 'battle') await onScreen(page, 'no-state', 30_000);
-  await app.show.control.waitForConnection(30_000);
-  return { page, problems };
-}
-
-async function shot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return;
-  fs.mkdirSync(ARTIFACTS, { recursive: true });
-  await page.screenshot({ path: ARTIFACTS + name + '.png' });
-}
-
-const send = (frames: OutgoingFrame[]) => app.show.control.sendFrames(frames);
-
-/** The requests of this action the show received, as their payloads. */
-function requests(action: string): Record<string, unknown>[] {
-  return app.show.control
-    .getReceivedFrames()
-    .map(({ frame }) => frame as { t?: string; a?: string; d?: Record<string, unknown> } | null)
-    .filter((frame) => frame?.t === 'request' && frame.a === action)
-    .map((frame) => frame!.d ?? {});
-}
+  live.enter(choice, { screen: choice.phase !== 'battle' ? 'no-state' : undefined, ...options });
 
 /** A finger that drags from one point to another on the screen, slows down and lets go. */
 async function touchDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
@@ -158,31 +74,7 @@ const bannerShown = (page: Page) =>
 
 /** Console errors other than failed loads of components and of the grouped battle pages, built elsewhere. */
 const unexpected = (problems: string[]) =>
-  problems.filter(
-    (line) =>
-      !/ComponentBinding: component "[\w-]+" not created/.test(line) &&
-      !/"index\/game\/live-game\/battles[^"]*"/.test(line),
-  );
-
-beforeAll(async () => {
-  app = await startApp();
-  browser = await launchBrowser();
-  // The first start makes the dev server prepare its dependencies, which may reload the page once.
-  app.show.control.setAction('app/init', appInitEpisode(false, {}));
-  const warmUp = await open();
-  await warmUp.locator('.view-home').waitFor({ state: 'visible', timeout: 60_000 });
-  for (const context of contexts.splice(0)) await context.close();
-}, 120_000);
-
-afterEach(async () => {
-  for (const context of contexts.splice(0)) await context.close();
-  app.show.control.reset();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.stop();
-});
+  unexpectedLines(problems, /"index\/game\/live-game\/battles[^"]*"/);
 
 const performance = (id: string, current: number, countdown: number, talents: object[] = [ann]) =>
   liveFrame('performance', N, { countdown, data: { id, position: { current, total: 8 }, talents } });
@@ -195,8 +87,8 @@ describe('the wow factor', () => {
     'on a %s: a rating dragged to a step is sent once, the statistics follow the window',
     async (name, device) => {
       const { page, problems } = await enter({ phase: 'audition', gameType: '' }, { device });
-      await send([performance('p1', 1, 8)]);
-      await onScreen(page, 'wow-factor-rate');
+      await live.send([performance('p1', 1, 8)]);
+      await onLiveScreen(page, 'wow-factor-rate');
       await expect
         .poll(() => page.locator('.view-wow-factor .talent-selector-name').textContent())
         .toBe('Ann Vos');
@@ -204,17 +96,17 @@ describe('the wow factor', () => {
       await shot(page, `wow-factor-rate-${name}`);
 
       await rate(page, 2);
-      await expect.poll(() => requests('performance.qualify').length, { timeout: 5000 }).toBe(1);
-      expect(requests('performance.qualify')[0]).toMatchObject({ id: 'p1', qualify: 'fantastic' });
+      await expect.poll(() => live.requests('performance.qualify').length, { timeout: 5000 }).toBe(1);
+      expect(live.requests('performance.qualify')[0]).toMatchObject({ id: 'p1', qualify: 'fantastic' });
       expect(await page.locator('.user-rating-label-text').textContent()).toBe('FANTASTISCH');
       await shot(page, `wow-factor-rated-${name}`);
 
       // The window ends, rated: the statistics screen waits for the statistics, which then come as bars.
-      await onScreen(page, 'wow-factor-stats', 15_000);
+      await onLiveScreen(page, 'wow-factor-stats', 15_000);
       expect(await page.locator('.wow-factor-stats-loader .inline-loader-label').textContent()).toBe(
         'Statistieken laden…',
       );
-      await send([liveFrame('performance-stats', N, { data: { id: 'p1', talents: [ann] } })]);
+      await live.send([liveFrame('performance-stats', N, { data: { id: 'p1', talents: [ann] } })]);
       await expect
         .poll(() => page.locator('.percentage-bar-value').allTextContents(), { timeout: 5000 })
         .toEqual(['10%', '20%', '30%', '40%']);
@@ -228,29 +120,29 @@ describe('the wow factor', () => {
         'Wachten op de volgende auditie…',
       );
       await shot(page, `wow-factor-stats-${name}`);
-      expect(requests('performance.qualify')).toHaveLength(1);
+      expect(live.requests('performance.qualify')).toHaveLength(1);
       expect(unexpected(problems)).toEqual([]);
     },
   );
 
   it('shows the saved step for a performance sent again and sends nothing for it; an unrated one times up', async () => {
     const { page, problems } = await enter({ phase: 'knockout', gameType: '' });
-    await send([performance('p1', 1, 6)]);
-    await onScreen(page, 'wow-factor-rate');
+    await live.send([performance('p1', 1, 6)]);
+    await onLiveScreen(page, 'wow-factor-rate');
     await page.locator('.user-rating-knob').waitFor({ state: 'visible' });
     await rate(page, 1);
-    await expect.poll(() => requests('performance.qualify').length).toBe(1);
-    await onScreen(page, 'wow-factor-stats', 15_000);
+    await expect.poll(() => live.requests('performance.qualify').length).toBe(1);
+    await onLiveScreen(page, 'wow-factor-stats', 15_000);
 
-    await send([performance('p1', 1, 6)]);
-    await onScreen(page, 'wow-factor-rate');
+    await live.send([performance('p1', 1, 6)]);
+    await onLiveScreen(page, 'wow-factor-rate');
     await expect.poll(() => page.locator('.user-rating-label-text').textContent()).toBe('GOED');
-    await onScreen(page, 'wow-factor-stats', 15_000);
-    expect(requests('performance.qualify')).toHaveLength(1);
+    await onLiveScreen(page, 'wow-factor-stats', 15_000);
+    expect(live.requests('performance.qualify')).toHaveLength(1);
 
     // Not rated at all: the banner when the window closes, then the statistics screen.
-    await send([performance('p2', 2, 3)]);
-    await onScreen(page, 'wow-factor-rate');
+    await live.send([performance('p2', 2, 3)]);
+    await onLiveScreen(page, 'wow-factor-rate');
     expect(await bannerShown(page)).toBe(false);
     await expect.poll(() => bannerShown(page), { timeout: 6000 }).toBe(true);
     expect(await page.locator('.time-up-heading').textContent()).toBe('De tijd is om!');
@@ -258,32 +150,32 @@ describe('the wow factor', () => {
       .poll(() => page.locator('.user-rating').evaluate((el) => getComputedStyle(el).visibility))
       .toBe('hidden');
     await shot(page, 'wow-factor-time-up-phone');
-    await onScreen(page, 'wow-factor-stats', 6000);
-    expect(requests('performance.qualify')).toHaveLength(1);
+    await onLiveScreen(page, 'wow-factor-stats', 6000);
+    expect(live.requests('performance.qualify')).toHaveLength(1);
     expect(unexpected(problems)).toEqual([]);
   });
 
   it('keeps a rating given while the connection is down, tells it, and sends it after reconnecting', async () => {
     const { page } = await enter({ phase: 'audition', gameType: '' }, { clock: true });
-    await send([performance('p5', 5, 90)]);
-    await onScreen(page, 'wow-factor-rate');
+    await live.send([performance('p5', 5, 90)]);
+    await onLiveScreen(page, 'wow-factor-rate');
     await page.locator('.user-rating-knob').waitFor({ state: 'visible' });
 
-    app.show.control.refuseConnections(true);
-    app.show.control.closeConnections();
-    await expect.poll(() => app.show.control.getConnections().length).toBe(0);
+    live.app.show.control.refuseConnections(true);
+    live.app.show.control.closeConnections();
+    await expect.poll(() => live.app.show.control.getConnections().length).toBe(0);
     await rate(page, 3);
     await expect.poll(() => page.locator('.notification-title').textContent()).toBe('Nog niet verstuurd');
-    expect(requests('performance.qualify')).toEqual([]);
+    expect(live.requests('performance.qualify')).toEqual([]);
 
     // The show lets the app in again; on the new connection the running performance comes back.
-    app.show.control.setWelcomeFrames([initFrame(), performance('p5', 5, 60)]);
-    app.show.control.refuseConnections(false);
-    const reconnect = app.show.control.waitForConnection(20_000);
+    live.app.show.control.setWelcomeFrames([initFrame(N), performance('p5', 5, 60)]);
+    live.app.show.control.refuseConnections(false);
+    const reconnect = live.app.show.control.waitForConnection(20_000);
     await page.clock.fastForward(40_000);
     await reconnect;
     await expect
-      .poll(() => requests('performance.qualify'), { timeout: 10_000 })
+      .poll(() => live.requests('performance.qualify'), { timeout: 10_000 })
       .toEqual([expect.objectContaining({ id: 'p5', qualify: 'iwantyou' })]);
   });
 });
@@ -308,24 +200,24 @@ describe('the battle prediction', () => {
     'on a %s: two picks send two predictions, the chosen screen shows the last, then the votes',
     async (name, device) => {
       const { page, problems } = await enter({ phase: 'battle', gameType: '' }, { device });
-      await send([battle('b1', 1, 6)]);
-      await onScreen(page, 'live-battle-choose-talent');
+      await live.send([battle('b1', 1, 6)]);
+      await onLiveScreen(page, 'live-battle-choose-talent');
       const rows = page.locator('.talent-selector-row');
       await expect.poll(() => rows.count()).toBe(2);
       await shot(page, `battle-choose-${name}`);
       await rows.nth(0).tap();
       await rows.nth(1).tap();
       await expect
-        .poll(() => requests('performance.predict').map((d) => d.talent))
+        .poll(() => live.requests('performance.predict').map((d) => d.talent))
         .toEqual(['ann-vos', 'bo-lind']);
       expect(await rows.nth(1).evaluate((row) => row.classList.contains('selected'))).toBe(true);
       await shot(page, `battle-picked-${name}`);
 
-      await onScreen(page, 'live-battle-talent-chosen', 15_000);
+      await onLiveScreen(page, 'live-battle-talent-chosen', 15_000);
       expect(await page.locator('.live-battle-chosen-tile .talent-selector-name').textContent()).toBe(
         'Bo Lind',
       );
-      await send([
+      await live.send([
         liveFrame('performance-stats', N, { data: { id: 'b1', position: { current: 1, total: 3 } } }),
       ]);
       await expect
@@ -340,14 +232,14 @@ describe('the battle prediction', () => {
 
   it('a wrong pick: too bad, the coaches winner after 15 s, the wait after 30 s; a steal wins; not after the last', async () => {
     const { page, problems } = await enter({ phase: 'battle', gameType: '' }, { clock: true });
-    await send([battle('b1', 1, 4)]);
-    await onScreen(page, 'live-battle-choose-talent');
+    await live.send([battle('b1', 1, 4)]);
+    await onLiveScreen(page, 'live-battle-choose-talent');
     await page.locator('.talent-selector-row').nth(1).tap();
-    await expect.poll(() => requests('performance.predict').length).toBe(1);
-    await onScreen(page, 'live-battle-talent-chosen', 15_000);
+    await expect.poll(() => live.requests('performance.predict').length).toBe(1);
+    await onLiveScreen(page, 'live-battle-talent-chosen', 15_000);
 
-    await send([result('b1', 1, ['ann-vos'])]);
-    await onScreen(page, 'live-battle-talent-result');
+    await live.send([result('b1', 1, ['ann-vos'])]);
+    await onLiveScreen(page, 'live-battle-talent-result');
     expect([await heading(page), await shownTalent(page)]).toEqual(['HELAAS!', 'Bo Lind']);
     await shot(page, 'battle-too-bad-phone');
     await page.clock.fastForward(15_000);
@@ -355,18 +247,18 @@ describe('the battle prediction', () => {
     expect(await shownTalent(page)).toBe('Ann Vos');
     await shot(page, 'battle-coaches-winner-phone');
     await page.clock.fastForward(15_000);
-    await onScreen(page, 'awaiting-next-talent');
+    await onLiveScreen(page, 'awaiting-next-talent');
 
     // The next battle: a losing pick, and a steal 5 s into the result.
-    await send([battle('b2', 2, 4)]);
-    await onScreen(page, 'live-battle-choose-talent');
+    await live.send([battle('b2', 2, 4)]);
+    await onLiveScreen(page, 'live-battle-choose-talent');
     await page.locator('.talent-selector-row').nth(0).tap();
-    await onScreen(page, 'live-battle-talent-chosen', 15_000);
-    await send([result('b2', 2, ['bo-lind'])]);
-    await onScreen(page, 'live-battle-talent-result');
+    await onLiveScreen(page, 'live-battle-talent-chosen', 15_000);
+    await live.send([result('b2', 2, ['bo-lind'])]);
+    await onLiveScreen(page, 'live-battle-talent-result');
     expect(await heading(page)).toBe('HELAAS!');
     await page.clock.fastForward(5000);
-    await send([
+    await live.send([
       liveFrame('steal', N, { data: { id: 'b2', position: { current: 2, total: 3 }, talents: [bo] } }),
     ]);
     await expect.poll(() => heading(page)).toBe('GESTOLEN!');
@@ -376,12 +268,12 @@ describe('the battle prediction', () => {
     expect(await heading(page)).toBe('GESTOLEN!');
 
     // The last battle's result stays.
-    await send([battle('b3', 3, 4)]);
-    await onScreen(page, 'live-battle-choose-talent');
+    await live.send([battle('b3', 3, 4)]);
+    await onLiveScreen(page, 'live-battle-choose-talent');
     await page.locator('.talent-selector-row').nth(0).tap();
-    await onScreen(page, 'live-battle-talent-chosen', 15_000);
-    await send([result('b3', 3, ['ann-vos'])]);
-    await onScreen(page, 'live-battle-talent-result');
+    await onLiveScreen(page, 'live-battle-talent-chosen', 15_000);
+    await live.send([result('b3', 3, ['ann-vos'])]);
+    await onLiveScreen(page, 'live-battle-talent-result');
     expect(await heading(page)).toBe('GOED GEDAAN!');
     await page.clock.fastForward(31_000);
     await page.waitForTimeout(500);

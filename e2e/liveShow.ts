@@ -1,0 +1,208 @@
+/**
+ * The set-up of a browser test file that plays the live game in the whole app against a stand-in show of
+ * its own. `useLiveShow` starts the stand-in, the app and Chromium before the file's tests (and opens the
+ * app once, so the dev server has prepared its dependencies), closes the test's pages and resets the show
+ * after each test, and stops it all after the file.
+ *
+ *   const N = 7000;                                      // the server clock of this file's frames, in seconds
+ *   const live = useLiveShow({ serverClock: N });        // settings: { VITE_HUE_ENABLED: 'true' } for Hue on
+ *   const { page, problems } = await live.enter({ phase: 'audition', gameType: '' }, { screen: 'no-state' });
+ *   await live.send([liveFrame('performance', N, { countdown: 8, data })]);
+ *   await onLiveScreen(page, 'wow-factor-rate');
+ *   live.requests('performance.qualify')                 // the payloads the show received
+ *   expect(unexpected(problems)).toEqual([]);
+ *
+ * The viewer is a returning one: terms accepted and the live tutorials seen, so none covers a screen.
+ * `live.app` and `live.browser` are there from the file's `beforeAll` on.
+ */
+import fs from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll } from 'vitest';
+import { appInitEpisode, type EpisodeChoice } from '../dev/fixtures/appFixtures';
+import type { OutgoingFrame, ScriptedFrame, StandIn } from '../dev/StandIn';
+import { launchBrowser, startApp, watchConsole, type RunningApp } from './harness';
+
+const ARTIFACTS = fileURLToPath(new URL('./artifacts/', import.meta.url));
+const SHOTS = process.env.LIVE_SCREENSHOTS === '1';
+/** The app's own record in local storage, and the live game's. */
+export const APP_RECORD = 'thekalto_xrb_app';
+export const LIVE_RECORD = 'thekalto_xrb_live_game';
+export const APP_DATA = {
+  termsConditions: { isAcceptedTerms: true, currentVersion: '1.0.0', timestamp: 1 },
+  tutorialsSeen: [
+    'blind-auditions-live',
+    'battle-live',
+    'knockout-live',
+    'live-game-vote',
+    'live-game-hue',
+    'homecoach-info',
+    'rbn-info',
+  ],
+};
+export const PHONE: BrowserContextOptions = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+};
+export const TABLET: BrowserContextOptions = {
+  viewport: { width: 820, height: 1180 },
+  deviceScaleFactor: 1,
+  isMobile: true,
+  hasTouch: true,
+};
+
+export interface OpenLiveOptions {
+  device?: BrowserContextOptions;
+  /** Fake the page's clock, so the test can move it on. */
+  clock?: boolean;
+  /** The live-game record the app finds at its first start. */
+  liveRecord?: Record<string, unknown>;
+}
+
+export interface EnterOptions extends OpenLiveOptions {
+  /** The live screen to wait for before the connection (the one the episode starts on). */
+  screen?: string;
+}
+
+export interface LiveShowOptions {
+  /** The server clock of the file's frames, in seconds: the welcome init carries it. */
+  serverClock: number;
+  /** Build settings of this file's app (see startApp). */
+  settings?: Record<string, string> | ((urls: StandIn['urls']) => Record<string, string>);
+}
+
+export interface LiveShow {
+  readonly app: RunningApp;
+  readonly browser: Browser;
+  /** A returning viewer's page on the app, closed after the test. */
+  open(options?: OpenLiveOptions): Promise<Page>;
+  /** The episode the app finds at its next start, and the frames a new connection gets (the init). */
+  episode(choice: EpisodeChoice, welcome?: OutgoingFrame[]): void;
+  /** Opens the live game of this episode and waits until it is connected. */
+  enter(choice: EpisodeChoice, options?: EnterOptions): Promise<{ page: Page; problems: string[] }>;
+  send(frames: Array<OutgoingFrame | ScriptedFrame>): Promise<void>;
+  /** The requests of this action the show received, as their payloads. */
+  requests(action: string): Record<string, unknown>[];
+}
+
+/** The show's init on a new connection: on air, with no broadcast delay. */
+export function initFrame(n: number): OutgoingFrame {
+  return {
+    t: 'event',
+    e: 'init',
+    d: { watermark: { time: 0, relative: 0, defaultDelay: 0, maxDelay: 30 }, active: true },
+    n,
+  };
+}
+
+/** Waits until the live screen with this page id is on screen and settled. */
+export async function onLiveScreen(page: Page, id: string, timeout = 15_000): Promise<void> {
+  await page.locator(`.view-${id}`).waitFor({ state: 'visible', timeout });
+  await page.waitForFunction(
+    (pageId) => {
+      const view = document.querySelector<HTMLElement>(`.view-${pageId}`);
+      return !!view && getComputedStyle(view).opacity === '1';
+    },
+    id,
+    { timeout },
+  );
+}
+
+/** Console errors other than failed loads of components built elsewhere, and other than `also`. */
+export function unexpected(problems: string[], ...also: RegExp[]): string[] {
+  const expected = [/ComponentBinding: component "[\w-]+" not created/, ...also];
+  return problems.filter((line) => !expected.some((pattern) => pattern.test(line)));
+}
+
+/** A screenshot into e2e/artifacts/, taken only with LIVE_SCREENSHOTS=1. */
+export async function shot(page: Page, name: string): Promise<void> {
+  if (!SHOTS) return;
+  fs.mkdirSync(ARTIFACTS, { recursive: true });
+  await page.screenshot({ path: ARTIFACTS + name + '.png' });
+}
+
+/** Starts this file's show, app and browser around its tests. */
+export function useLiveShow({ serverClock, settings = {} }: LiveShowOptions): LiveShow {
+  let app: RunningApp | undefined;
+  let browser: Browser | undefined;
+  const contexts: BrowserContext[] = [];
+  const running = (): { app: RunningApp; browser: Browser } => {
+    if (!app || !browser) throw new Error('The live show starts in beforeAll');
+    return { app, browser };
+  };
+
+  const live: LiveShow = {
+    get app() {
+      return running().app;
+    },
+    get browser() {
+      return running().browser;
+    },
+    async open(options = {}) {
+      const context = await live.browser.newContext(options.device ?? PHONE);
+      contexts.push(context);
+      await context.addInitScript(
+        ([key, value, liveKey, liveValue]) => {
+          if (!localStorage.getItem(key)) localStorage.setItem(key, value);
+          if (liveValue !== '' && !localStorage.getItem(liveKey)) localStorage.setItem(liveKey, liveValue);
+        },
+        [
+          APP_RECORD,
+          JSON.stringify(APP_DATA),
+          LIVE_RECORD,
+          options.liveRecord ? JSON.stringify(options.liveRecord) : '',
+        ] as const,
+      );
+      const page = await context.newPage();
+      if (options.clock) await page.clock.install();
+      await page.goto(live.app.browserPage);
+      return page;
+    },
+    episode(choice, welcome = [initFrame(serverClock)]) {
+      live.app.show.control.setAction('app/init', appInitEpisode(true, choice));
+      live.app.show.control.setWelcomeFrames(welcome);
+    },
+    async enter(choice, options = {}) {
+      live.episode(choice);
+      const page = await live.open(options);
+      const problems = watchConsole(page);
+      if (options.screen) await onLiveScreen(page, options.screen, 30_000);
+      await live.app.show.control.waitForConnection(30_000);
+      return { page, problems };
+    },
+    send(frames) {
+      return live.app.show.control.sendFrames(frames);
+    },
+    requests(action) {
+      return live.app.show.control
+        .getReceivedFrames()
+        .map(({ frame }) => frame as { t?: string; a?: string; d?: Record<string, unknown> } | null)
+        .filter((frame) => frame?.t === 'request' && frame.a === action)
+        .map((frame) => frame!.d ?? {});
+    },
+  };
+
+  beforeAll(async () => {
+    app = await startApp({}, settings);
+    browser = await launchBrowser();
+    // The first start makes the dev server prepare its dependencies, which may reload the page once.
+    app.show.control.setAction('app/init', appInitEpisode(false, {}));
+    const warmUp = await live.open();
+    await warmUp.locator('.view-home').waitFor({ state: 'visible', timeout: 60_000 });
+    for (const context of contexts.splice(0)) await context.close();
+  }, 120_000);
+
+  afterEach(async () => {
+    for (const context of contexts.splice(0)) await context.close();
+    app?.show.control.reset();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await app?.stop();
+  });
+
+  return live;
+}
