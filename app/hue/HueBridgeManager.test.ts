@@ -146,6 +146,24 @@ describe('HueBridgeManager', () => {
     expect(manager.bridge).toBe(second);
   });
 
+  it("flashes the app's lights in a colour for its length, then gives back what they were", async () => {
+    const manager = await pair();
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    const bridge = manager.bridge!;
+    const appLights = bridge.enabledLights.map((position) => bridge.lights![position].id);
+    const states = () => appLights.map((id) => stand.getState().lights[id].state);
+    const before = states();
+    const red = { xy: [0.7, 0.299] as [number, number], bri: 254 };
+    expect(manager.flashAppLights(red, 5000, ['bri', 'xy', 'on'], 0)).not.toBeNull();
+    await vi.advanceTimersByTimeAsync(4900);
+    // The bright red of the show, at the viewer's intensity.
+    expect(states()).toEqual(before.map((state) => ({ ...state, on: true, xy: [0.7, 0.299], bri: 203 })));
+    await vi.advanceTimersByTimeAsync(200);
+    expect(states()).toEqual(before);
+    manager.removeConnection();
+    expect(manager.flashAppLights(red, 5000)).toBeNull();
+  });
+
   it.each([
     ['E621E1F8-C36C-495A-93FC', 'brenx_the_kalto#E621E1F8C36C'],
     ['-_-.:/', 'brenx_the_kalto#testing'],

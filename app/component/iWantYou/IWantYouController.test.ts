@@ -116,32 +116,27 @@ describe('IWantYouController', () => {
     ]).toEqual([0, 0]);
   });
 
-  it('flashes the lights only with Hue on, a bridge connected and the edition asking for it', () => {
-    const bridge = {
-      backupLightStates: vi.fn(async () => ({})),
-      setAppGroupState: vi.fn(),
-      restoreLightStates: vi.fn(),
-    };
-    (DataManager.getInstance() as unknown as Record<string, unknown>).hueManager = {
-      isConnected: () => true,
-      bridge,
-    };
+  it('flashes the lights for 5 s only with Hue on, a bridge connected and the edition asking for it', () => {
+    const manager = { isConnected: vi.fn(() => true), flashAppLights: vi.fn(() => null) };
+    (DataManager.getInstance() as unknown as Record<string, unknown>).hueManager = manager;
     const hueStates = { color_level2: { xy: [0.7, 0.299], bri: 254 } };
-    DataManager.getInstance().config = new ConfigModel({
-      hue: { enabled: true, hueStates },
-      homecoach: { hueEnabled: false },
-    });
-    make().button.buttonPressed();
-    expect(bridge.backupLightStates).not.toHaveBeenCalled();
-    button!.destruct();
-    DataManager.getInstance().config = new ConfigModel({
-      hue: { enabled: true, hueStates },
-      homecoach: { hueEnabled: true },
-    });
-    make().button.buttonPressed();
-    expect(bridge.backupLightStates).toHaveBeenCalledTimes(1);
-    vi.advanceTimersByTime(5000);
-    expect(bridge.restoreLightStates).toHaveBeenCalledWith(['bri', 'xy', 'on'], 0);
+    const press = (hue: object, homecoach: object) => {
+      DataManager.getInstance().config = new ConfigModel({ hue: { hueStates, ...hue }, homecoach });
+      button?.destruct();
+      make().button.buttonPressed();
+    };
+    press({ enabled: false }, { hueEnabled: true });
+    press({ enabled: true }, { hueEnabled: false });
+    // Without Hue the manager is not even asked.
+    expect(manager.isConnected).not.toHaveBeenCalled();
+    manager.isConnected.mockReturnValue(false);
+    press({ enabled: true }, { hueEnabled: true });
+    expect(manager.flashAppLights).not.toHaveBeenCalled();
+    manager.isConnected.mockReturnValue(true);
+    press({ enabled: true }, { hueEnabled: true });
+    expect(manager.flashAppLights.mock.calls).toEqual([
+      [{ xy: [0.7, 0.299], bri: 254 }, 5000, ['bri', 'xy', 'on'], 0],
+    ]);
     delete (DataManager.getInstance() as unknown as Record<string, unknown>).hueManager;
   });
 });

@@ -3,6 +3,7 @@ import type { IWantYouViewModel } from 'app/component/iWantYou/IWantYouViewModel
 import { DataManager } from 'app/data/DataManager';
 import { HomecoachState } from 'app/data/enum/HomecoachState';
 import { Page } from 'app/data/enum/Page';
+import type { HueBridgeManager } from 'app/hue/HueBridgeManager';
 import { SoundManager, type SoundInstance } from 'app/sound/SoundManager';
 import { TealiumTracker } from 'app/tracking/TealiumTracker';
 import { SafeTransitionController } from 'app/util/SafeTransitionController';
@@ -104,20 +105,13 @@ export class IWantYouController extends AbstractComponentController<IWantYouView
   _setHueState(): void {
     const config = this.dataManager.config;
     if (!config?.isHueEnabled() || !this._checkConfigHomecoachHue()) return;
-    const manager = (this.dataManager as unknown as { hueManager?: Json }).hueManager;
-    const bridge = manager?.bridge;
-    if (!manager || typeof manager.isConnected !== 'function' || !manager.isConnected() || !bridge) return;
+    // Typed only: the Hue modules load on their own, with Hue on.
+    const manager = this.dataManager.hueManager as HueBridgeManager | undefined;
+    if (!manager?.isConnected()) return;
     const state: unknown = config.config?.hue?.hueStates?.color_level2;
     if (!isRecord(state)) return;
-    const red = { ...(JSON.parse(JSON.stringify(state)) as Json), on: true };
-    Promise.resolve(bridge.backupLightStates?.())
-      .then(() => bridge.setAppGroupState?.(0, red))
-      .catch((error: unknown) => console.warn('IWantYouController: the lights could not flash', error));
     // Not cleared when the page goes: the lights come back also after the page has changed.
-    this._restoreLightStateTimeout = setTimeout(() => {
-      this._restoreLightStateTimeout = null;
-      bridge.restoreLightStates?.(['bri', 'xy', 'on'], 0);
-    }, RESTORE_LIGHTS_MS);
+    this._restoreLightStateTimeout = manager.flashAppLights(state, RESTORE_LIGHTS_MS, ['bri', 'xy', 'on'], 0);
   }
 
   _checkConfigHomecoachHue(): boolean {
