@@ -20,6 +20,7 @@ import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { appInitEpisode, type EpisodeChoice } from '../dev/fixtures/appFixtures';
+import type { NativeShellSettings } from '../dev/shell/NativeShell';
 import type { OutgoingFrame, ScriptedFrame, StandIn } from '../dev/StandIn';
 import { launchBrowser, startApp, watchConsole, type RunningApp } from './harness';
 
@@ -59,6 +60,10 @@ export interface OpenLiveOptions {
   clock?: boolean;
   /** The live-game record the app finds at its first start. */
   liveRecord?: Record<string, unknown>;
+  /** More local-storage records the app finds at its first start, by key (`hueConfig`, …). */
+  records?: Record<string, unknown>;
+  /** The app in the stand-in native shell (dev/shell/NativeShell.ts) with these settings. */
+  shell?: Partial<NativeShellSettings>;
 }
 
 export interface EnterOptions extends OpenLiveOptions {
@@ -143,21 +148,21 @@ export function useLiveShow({ serverClock, settings = {} }: LiveShowOptions): Li
     async open(options = {}) {
       const context = await live.browser.newContext(options.device ?? PHONE);
       contexts.push(context);
+      const records: Record<string, string> = { [APP_RECORD]: JSON.stringify(APP_DATA) };
+      if (options.liveRecord) records[LIVE_RECORD] = JSON.stringify(options.liveRecord);
+      for (const [key, value] of Object.entries(options.records ?? {})) records[key] = JSON.stringify(value);
       await context.addInitScript(
-        ([key, value, liveKey, liveValue]) => {
-          if (!localStorage.getItem(key)) localStorage.setItem(key, value);
-          if (liveValue !== '' && !localStorage.getItem(liveKey)) localStorage.setItem(liveKey, liveValue);
+        ({ seeded, shell }) => {
+          for (const [key, value] of Object.entries(seeded)) {
+            if (!localStorage.getItem(key)) localStorage.setItem(key, value);
+          }
+          if (shell) Object.assign(window, { nativeShellSettings: shell });
         },
-        [
-          APP_RECORD,
-          JSON.stringify(APP_DATA),
-          LIVE_RECORD,
-          options.liveRecord ? JSON.stringify(options.liveRecord) : '',
-        ] as const,
+        { seeded: records, shell: options.shell ?? null },
       );
       const page = await context.newPage();
       if (options.clock) await page.clock.install();
-      await page.goto(live.app.browserPage);
+      await page.goto(options.shell ? live.app.base + 'dev/shell/index.html' : live.app.browserPage);
       return page;
     },
     episode(choice, welcome = [initFrame(serverClock)]) {
