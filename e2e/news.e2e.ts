@@ -2,77 +2,29 @@
  * The news and Kalto-of-the-world pages and their detail popups against a stand-in show of this file's
  * own: snapping slides under real swipes, paging, the filter, videos, hostile content and related items.
  */
-import fs from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import type { Browser, CDPSession, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { CDPSession, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { appInitReply } from '../dev/fixtures/appFixtures';
 import { contentFixtures, news } from '../dev/fixtures/contentFixtures';
-import { launchBrowser, newPhonePage, startApp, watchConsole, type RunningApp } from './harness';
-
-const ARTIFACTS = fileURLToPath(new URL('./artifacts/', import.meta.url));
-const APP_RECORD = 'thekalto_xrb_app';
-const TERMS_ACCEPTED = { termsConditions: { isAcceptedTerms: true, currentVersion: '1.0.0', timestamp: 1 } };
+import { screenshot as saveScreenshot, useContentPages, type OpenSectionOptions } from './contentPages';
+import { newPhonePage } from './harness';
 
 const POPULAR_FIRST_PAGE = [...news]
   .sort((a, b) => b.analytics.views - a.analytics.views)
   .slice(0, 10)
   .map((item) => item.title);
 
-let app: RunningApp;
-let browser: Browser;
+const sections = useContentPages();
 let page: Page;
 let cdp: CDPSession;
 let problems: string[];
 
-beforeAll(async () => {
-  app = await startApp();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.stop();
-});
-
-beforeEach(() => app.show.control.reset());
-
-afterEach(async () => {
-  await page?.context().close();
-  expect(problems.filter((line) => !/Failed to load resource/.test(line))).toEqual([]);
-});
-
 /** Opens the app and taps the home tile of the section, as a viewer would. */
-async function open(
-  tile: 'news' | 'kalto',
-  { host = 'browser', shell = {} as Record<string, unknown> } = {},
-): Promise<void> {
-  page = await newPhonePage(browser, shell.tablet ? { viewport: { width: 820, height: 1180 } } : {});
-  problems = watchConsole(page);
-  cdp = await page.context().newCDPSession(page);
-  await page.addInitScript(
-    ([key, value, settings]) => {
-      if (!localStorage.getItem(key)) localStorage.setItem(key, value);
-      Object.assign(window, { nativeShellSettings: settings });
-    },
-    [APP_RECORD, JSON.stringify(TERMS_ACCEPTED), shell] as const,
-  );
-  const base = host === 'browser' ? app.browserPage : app.base + 'dev/shell/index.html';
-  await page.goto(base);
-  await page.locator('.view-home .tile-' + tile).waitFor({ state: 'visible', timeout: 30_000 });
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll<HTMLElement>('.view-home .tile')].every(
-      (t) => getComputedStyle(t).opacity === '1',
-    ),
-  );
-  await page.locator('.view-home .tile-' + tile).tap();
+async function open(tile: 'news' | 'kalto', options: OpenSectionOptions = {}): Promise<void> {
+  ({ page, cdp, problems } = await sections.open(tile, options));
 }
 
-const screenshot = async (name: string) => {
-  fs.mkdirSync(ARTIFACTS, { recursive: true });
-  await page.screenshot({ path: path.join(ARTIFACTS, name) });
-};
+const screenshot = (name: string) => saveScreenshot(page, name);
 
 /** A vertical touch swipe over the slides: `dy` pixels (negative is up), in `ms` milliseconds. */
 async function swipe(dy: number, ms = 250, steps = 8): Promise<void> {
@@ -109,11 +61,7 @@ async function restingSlide(): Promise<number> {
 
 const slides = () => page.locator('.news-item').count();
 const titles = () => page.locator('.news-item-title').allInnerTexts();
-const asked = (action: string) =>
-  app.show.control
-    .getRestLog()
-    .filter((entry) => entry.action === action)
-    .map((entry) => String(entry.params.lastId ?? ''));
+const asked = (action: string) => sections.asked(action);
 const popup = () => page.locator('.view-news-detail, .view-kalto-of-the-world-detail');
 const currentBranch = () => page.evaluate(() => (globalThis as any).Vexa.api.getCurrentBranch() as string);
 const firstSlideLoaded = () => page.locator('.news-item.loaded').first().waitFor({ timeout: 30_000 });
@@ -181,7 +129,7 @@ describe('the news list', () => {
   it('a filter change rebuilds the list from the top and drops a reply asked for before it', async () => {
     await open('news');
     await firstSlideLoaded();
-    app.show.control.setAction('news/recent', { ...contentFixtures['news/recent'], delayMs: 2000 });
+    sections.app.show.control.setAction('news/recent', { ...contentFixtures['news/recent'], delayMs: 2000 });
     const next = page.locator('.news-next');
     for (let index = 1; index <= 6; index++) await next.tap().then(restingSlide);
     // The next page of the recent list is out (slow) when the viewer picks another category.
@@ -224,7 +172,7 @@ async function watchOutside(): Promise<{ opened: () => Promise<string[]>; tracke
 
 describe('the news detail', () => {
   it('opens an article with its video, which starts by itself, reports its end and goes', async () => {
-    page = await newPhonePage(browser);
+    page = await newPhonePage(sections.browser);
     await page.close();
     await open('news');
     await firstSlideLoaded();
@@ -286,7 +234,7 @@ describe('the news detail', () => {
   });
 
   it('an article the backend does not know shows no popup and leaves the viewer on the list', async () => {
-    app.show.control.setAction('news/article/nieuws-1', {
+    sections.app.show.control.setAction('news/article/nieuws-1', {
       reply: { success: false, status: 404, error: { code: 'not_found' } },
     });
     await open('news');
@@ -299,7 +247,7 @@ describe('the news detail', () => {
 
   it('a Kalto-of-the-world slide opens its own detail', async () => {
     // With no videos address the world tile stays in the app.
-    app.show.control.setAction('app/init', {
+    sections.app.show.control.setAction('app/init', {
       reply: (_request, context) => {
         const reply = appInitReply(false, context);
         (reply.data as { settings: Record<string, unknown> }).settings['videos.url'] = '';
@@ -315,7 +263,9 @@ describe('the news detail', () => {
     expect(await page.locator('.news-detail-title').innerText()).toBe('De Kalto in land 1');
     await expect
       .poll(() =>
-        app.show.control.getRestLog().some((entry) => entry.action === 'analytics/track/article/1001/view'),
+        sections.app.show.control
+          .getRestLog()
+          .some((entry) => entry.action === 'analytics/track/article/1001/view'),
       )
       .toBe(true);
   });

@@ -2,84 +2,28 @@
  * The talents page and the talent popup against a stand-in show of this file's own: the order, the coach
  * filter, growing batches, the follow heart and its tutorial, a hostile biography and a recent song.
  */
-import fs from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import type { Browser, CDPSession, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { launchBrowser, newPhonePage, startApp, watchConsole, type RunningApp } from './harness';
+import type { CDPSession, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import {
+  screenshot as saveScreenshot,
+  scrollList,
+  useContentPages,
+  type OpenSectionOptions,
+} from './contentPages';
 
-const ARTIFACTS = fileURLToPath(new URL('./artifacts/', import.meta.url));
-const APP_RECORD = 'thekalto_xrb_app';
-const TERMS_ACCEPTED = { termsConditions: { isAcceptedTerms: true, currentVersion: '1.0.0', timestamp: 1 } };
-
-let app: RunningApp;
-let browser: Browser;
+const sections = useContentPages();
 let page: Page;
 let cdp: CDPSession;
 let problems: string[];
 
-beforeAll(async () => {
-  app = await startApp();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.stop();
-});
-
-beforeEach(() => app.show.control.reset());
-
-afterEach(async () => {
-  await page?.context().close();
-  expect(problems.filter((line) => !/Failed to load resource/.test(line))).toEqual([]);
-});
-
 /** Opens the app and taps the home tile of the section, as a viewer would. */
-async function open(
-  tile: 'talents',
-  { host = 'browser', shell = {} as Record<string, unknown> } = {},
-): Promise<void> {
-  page = await newPhonePage(browser, shell.tablet ? { viewport: { width: 820, height: 1180 } } : {});
-  problems = watchConsole(page);
-  cdp = await page.context().newCDPSession(page);
-  await page.addInitScript(
-    ([key, value, settings]) => {
-      if (!localStorage.getItem(key)) localStorage.setItem(key, value);
-      Object.assign(window, { nativeShellSettings: settings });
-    },
-    [APP_RECORD, JSON.stringify(TERMS_ACCEPTED), shell] as const,
-  );
-  const base = host === 'browser' ? app.browserPage : app.base + 'dev/shell/index.html';
-  await page.goto(base);
-  await page.locator('.view-home .tile-' + tile).waitFor({ state: 'visible', timeout: 30_000 });
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll<HTMLElement>('.view-home .tile')].every(
-      (t) => getComputedStyle(t).opacity === '1',
-    ),
-  );
-  await page.locator('.view-home .tile-' + tile).tap();
+async function open(tile: 'talents', options: OpenSectionOptions = {}): Promise<void> {
+  ({ page, cdp, problems } = await sections.open(tile, options));
 }
 
-const screenshot = async (name: string) => {
-  fs.mkdirSync(ARTIFACTS, { recursive: true });
-  await page.screenshot({ path: path.join(ARTIFACTS, name) });
-};
+const screenshot = (name: string) => saveScreenshot(page, name);
 
-/** A real touch swipe up over the list, scrolling it by about `distance` pixels. */
-async function scrollList(distance: number): Promise<void> {
-  const point = (y: number) => [{ x: 195, y, id: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(700) });
-  for (let step = 1; step <= 10; step++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: point(700 - (distance * step) / 10),
-    });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await page.waitForTimeout(150);
-}
+const scroll = (distance: number) => scrollList({ page, cdp }, distance);
 
 const names = () => page.locator('.talent-item-name').allInnerTexts();
 const tracked: string[] = [];
@@ -103,9 +47,9 @@ describe('the talents page', () => {
     expect(first.slice(0, 3)).toEqual(['Kandidaat 07', 'Kandidaat 08', 'Kandidaat 09']);
     await page.waitForTimeout(400);
     await screenshot('talents-phone.png');
-    for (let i = 0; i < 12 && (await page.locator('.talent-item').count()) < 40; i++) await scrollList(600);
+    for (let i = 0; i < 12 && (await page.locator('.talent-item').count()) < 40; i++) await scroll(600);
     await expect.poll(() => page.locator('.talent-item').count()).toBe(40);
-    for (let i = 0; i < 12 && (await page.locator('.talent-item').count()) < 50; i++) await scrollList(600);
+    for (let i = 0; i < 12 && (await page.locator('.talent-item').count()) < 50; i++) await scroll(600);
     await expect.poll(() => page.locator('.talent-item').count()).toBe(50);
     const all = await names();
     // The eliminated talents come last.
