@@ -443,6 +443,8 @@ export function createVexaSitemap(market: SitemapMarket): Sitemap {
                         title: 'Rating Results End Rating By Numbers',
                         container: 'rating-by-numbers',
                         folder: 'game/live-game/rating-by-numbers/',
+                        // The same wait picture as between two performances.
+                        template: 'rbn-wait-screen' + TEMPLATE_EXTENSION,
                         data: {
                           ...on(HEADER, LOGO),
                           [MENU]: liveGameMenu,
