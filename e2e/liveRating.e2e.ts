@@ -126,6 +126,8 @@ async function enter(options: OpenOptions = {}): Promise<{ page: Page; problems:
 
 async function shot(page: Page, name: string): Promise<void> {
   if (!SHOTS) return;
+  // The circles' and badges' colour changes run their course first.
+  await page.waitForTimeout(600);
   fs.mkdirSync(ARTIFACTS, { recursive: true });
   await page.screenshot({ path: ARTIFACTS + name + '.png' });
 }
@@ -183,6 +185,11 @@ async function turnDial(page: Page, value: number): Promise<void> {
   }
   await touch('touchEnd');
   await cdp.detach();
+}
+
+/** From here the page's time moves only when the test moves it. */
+async function freeze(page: Page): Promise<void> {
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 250);
 }
 
 const badge = (page: Page) => page.locator('.rbn-rating-badge');
@@ -262,7 +269,7 @@ describe('the rating dial', () => {
     expect(await badge(page).textContent()).toBe('-');
 
     // From here the page's time moves only when the test moves it.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    await freeze(page);
     await turnDial(page, 40);
     await expect.poll(() => ratings().map((d) => d.rating)).toEqual([4]);
     await page.clock.runFor(500);
@@ -283,7 +290,7 @@ describe('the rating dial', () => {
     const { page, problems } = await enter({ clock: true });
     await send([ratingRound('p3', ann)]);
     await onScreen(page, 'rbn-talent-rating');
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    await freeze(page);
     await turnDial(page, 50);
     await expect.poll(() => ratings().length).toBe(1);
     await page.clock.runFor(500);
@@ -325,5 +332,213 @@ describe('the rating dial', () => {
     await expect
       .poll(() => ratings(), { timeout: 10_000 })
       .toEqual([expect.objectContaining({ id: 'p5', rating: 6.5 })]);
+  });
+});
+
+describe('the results', () => {
+  const results = (values: Record<string, unknown>) =>
+    rbn('talent-rating-results', { performanceId: 'p6', talent: ann, results: values });
+
+  it.each([
+    ['phone', PHONE],
+    ['tablet', TABLET],
+  ])(
+    'on a %s: the circles fill one after the other, a result not sent shows no value',
+    async (name, device) => {
+      const { page, problems } = await enter({ device, clock: true });
+      // The page's time moves only when the test moves it, from before the page exists.
+      await freeze(page);
+      await send([results({ coachesRating: 8.5, homecoachRating: 0, finalRating: 16.2 })]);
+      const view = page.locator('.view-rbn-rating-results');
+      for (let i = 0; i < 100 && (await view.count()) === 0; i++) {
+        await page.waitForTimeout(20);
+        await page.clock.runFor(20);
+      }
+      // The page was built at most 20 ms ago.
+      const values = () => page.locator('.rbn-results-value').allTextContents();
+      const end = () => page.locator('.rbn-results-end-value').textContent();
+      await page.clock.runFor(1360);
+      expect(await values()).toEqual(['', '']);
+      await page.clock.runFor(60);
+      await expect.poll(values).toEqual(['8.5', '']);
+      await page.clock.runFor(400);
+      await expect.poll(values).toEqual(['8.5', '-']);
+      expect(await end()).toBe('');
+      await page.clock.runFor(420);
+      const counting = Number(await end());
+      expect(counting).toBeGreaterThanOrEqual(0);
+      expect(counting).toBeLessThan(16.2);
+      await page.clock.runFor(400);
+      await expect.poll(end).toBe('16.2');
+      await page.clock.runFor(1000);
+      await onScreen(page, 'rbn-rating-results');
+      expect(await page.locator('.rbn-cover-name').textContent()).toBe('Ann Vos');
+      expect(await page.locator('.rbn-results-label').allTextContents()).toEqual([
+        'COACHES',
+        'HOMECOACHES',
+        'EINDRESULTAAT',
+      ]);
+      await shot(page, `rbn-results-${name}`);
+      expect(problems).toEqual([]);
+    },
+  );
+
+  it("with the users' result only: one circle without a label, no end result", async () => {
+    const { page, problems } = await enter({ rbnType: 'users_results' });
+    await send([results({ homecoachRating: 7.9 })]);
+    await onScreen(page, 'rbn-rating-results');
+    await expect
+      .poll(() => page.locator('.rbn-results-value').allTextContents(), { timeout: 5000 })
+      .toEqual(['7.9']);
+    expect(await page.locator('.rbn-results-label').count()).toBe(0);
+    expect(await page.locator('.rbn-results-end').count()).toBe(0);
+    await shot(page, 'rbn-results-users-phone');
+    expect(problems).toEqual([]);
+  });
+});
+
+describe('the leaderboard', () => {
+  const names = ['Ann Vos', 'Bo Lind', 'Cas Mol', 'Dee Ruis', 'Eva Bos', 'Fin Kok', 'Gus Pol', 'Hal Wit'];
+  const entry = (index: number) => ({
+    talent: {
+      displayName: names[index],
+      assets: { image: { game: `images/talents/${['ann-vos', 'bo-lind', 'cas-mol'][index % 3]}.png` } },
+    },
+    rating: 9 - index / 2,
+  });
+  const board = (count: number, safe: number) =>
+    rbn('talent-rating-leaderboard', {
+      leaderboard: {
+        safeZone: Array.from({ length: safe }, (_, i) => entry(i)),
+        dangerZone: Array.from({ length: count - safe }, (_, i) => entry(safe + i)),
+      },
+    });
+  const scrollTop = (page: Page) => page.locator('.rbn-leaderboard-list').evaluate((el) => el.scrollTop);
+
+  it.each([
+    ['phone', PHONE],
+    ['tablet', TABLET],
+  ])(
+    'on a %s: eight talents, six to the screen, scrolled to the danger zone; the buttons scroll to either zone',
+    async (name, device) => {
+      const { page, problems } = await enter({ device });
+      await send([board(8, 5)]);
+      await onScreen(page, 'rbn-leaderboard');
+      expect(await page.locator('.rbn-leaderboard-title').textContent()).toBe('TUSSENSTAND');
+      expect(await page.locator('.rbn-leaderboard-button').allTextContents()).toEqual([
+        'VEILIG',
+        'GEVARENZONE',
+      ]);
+      expect(await page.locator('.rbn-leaderboard-safe .rbn-leaderboard-name').allTextContents()).toEqual(
+        names.slice(0, 5),
+      );
+      expect(await page.locator('.rbn-leaderboard-danger .rbn-leaderboard-name').allTextContents()).toEqual(
+        names.slice(5),
+      );
+      expect(await page.locator('.rbn-leaderboard-rating').first().textContent()).toBe('9');
+      // Six rows fill the list.
+      const fit = await page.locator('.rbn-leaderboard-list').evaluate((list) => {
+        const row = list.querySelector<HTMLElement>('.rbn-leaderboard-row')!;
+        const margin = parseFloat(getComputedStyle(row).marginBottom);
+        return { list: list.clientHeight, six: 6 * (row.offsetHeight + margin) };
+      });
+      expect(Math.abs(fit.list - fit.six)).toBeLessThanOrEqual(6);
+      expect(
+        await page.evaluate(() =>
+          document.querySelector('.js-index-scroll-container')!.classList.contains('rbn-leaderboard'),
+        ),
+      ).toBe(true);
+      // It scrolls down by itself, as far as the list goes.
+      await expect.poll(() => scrollTop(page), { timeout: 4000 }).toBeGreaterThan(0);
+      const bottom = await page
+        .locator('.rbn-leaderboard-list')
+        .evaluate((el) => el.scrollHeight - el.clientHeight);
+      await expect.poll(() => scrollTop(page)).toBeCloseTo(bottom, 0);
+      await shot(page, `rbn-leaderboard-${name}`);
+      await page.locator('.rbn-leaderboard-button.safe').tap();
+      await expect.poll(() => scrollTop(page)).toBe(0);
+      await page.locator('.rbn-leaderboard-button.danger').tap();
+      await expect.poll(() => scrollTop(page)).toBeCloseTo(bottom, 0);
+      expect(problems).toEqual([]);
+    },
+  );
+
+  it('six talents: no buttons and no scrolling', async () => {
+    const { page, problems } = await enter();
+    await send([board(6, 4)]);
+    await onScreen(page, 'rbn-leaderboard');
+    await expect.poll(() => page.locator('.rbn-leaderboard-row').count()).toBe(6);
+    expect(await page.locator('.rbn-leaderboard-button').count()).toBe(0);
+    await page.waitForTimeout(1200);
+    expect(await scrollTop(page)).toBe(0);
+    expect(
+      await page.locator('.rbn-leaderboard-list').evaluate((el) => el.scrollHeight <= el.clientHeight),
+    ).toBe(true);
+    expect(problems).toEqual([]);
+  });
+});
+
+describe('the talent quote and the recap', () => {
+  it("shows the talent, its coach and the coach's words before the performance", async () => {
+    const { page, problems } = await enter();
+    await send([
+      rbn('talent-quote', {
+        performanceId: 'p9',
+        talent: ann,
+        coach: { name: 'Coach B', assets: { image: { game_image: { url: 'images/coach-b.png' } } } },
+      }),
+    ]);
+    await onScreen(page, 'rbn-talent-quote');
+    expect(await page.locator('.waiting-cover-name').textContent()).toBe('Ann Vos');
+    expect(await page.locator('.rbn-quote-box').textContent()).toBe(ann.coachQuote);
+    expect(await page.locator('.rbn-quote-coach img').getAttribute('src')).toMatch(/images\/coach-b\.png$/);
+    await shot(page, 'rbn-quote-phone');
+    expect(problems).toEqual([]);
+  });
+
+  it.each([
+    ['phone', PHONE],
+    ['tablet', TABLET],
+  ])(
+    'on a %s: one row per rated performance with its rating, and a heart that follows',
+    async (name, device) => {
+      const liveRecord = {
+        p1: { rating: 7.5, color: '#E21E16', talent: ann },
+        p3: { rating: 4, color: '#9E272D', talent: bo },
+      };
+      const { page, problems } = await enter({ device, liveRecord });
+      await send([
+        liveFrame('episode-recap', N, { data: { performances: [{ id: 'p1' }, { id: 'p2' }, { id: 'p3' }] } }),
+      ]);
+      await onScreen(page, 'rbn-end-game');
+      await expect.poll(() => page.locator('.rbn-recap-item').count()).toBe(2);
+      expect(await page.locator('.rbn-recap-name').allTextContents()).toEqual(['Ann Vos', 'Bo Lind']);
+      expect(await page.locator('.rbn-recap-rating').allTextContents()).toEqual(['7.5', '4']);
+      expect(await page.locator('.homecoach-recap-subtitle').textContent()).toBe('De liveshow is voorbij');
+      app.show.control.setAction('talent/bo-lind/follow', {
+        reply: { success: true, status: 200, data: {} },
+      });
+      await page.locator('.homecoach-recap-heart').nth(1).tap();
+      await expect
+        .poll(() =>
+          page
+            .locator('.homecoach-recap-heart')
+            .nth(1)
+            .evaluate((el) => el.classList.contains('active')),
+        )
+        .toBe(true);
+      await shot(page, `rbn-recap-${name}`);
+      expect(problems).toEqual([]);
+    },
+  );
+
+  it('a recap of an evening without ratings shows the headings and no rows', async () => {
+    const { page, problems } = await enter();
+    await send([liveFrame('episode-recap', N, { data: { performances: [{ id: 'p1' }] } })]);
+    await onScreen(page, 'rbn-end-game');
+    expect(await page.locator('.homecoach-recap-heading').textContent()).toBe('JOUW BEOORDELINGEN');
+    await page.waitForTimeout(300);
+    expect(await page.locator('.rbn-recap-item').count()).toBe(0);
+    expect(problems).toEqual([]);
   });
 });
