@@ -3,46 +3,32 @@
  * sends, a rating given while the connection is down, the results, the leaderboard and the recap. The
  * test reads the screen and what the show received.
  */
-import fs from 'node:fs';
-import { fileURLToPath } from 'node:url';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { appInitReply } from '../dev/fixtures/appFixtures';
 import { liveFrame } from '../dev/fixtures/liveFrames';
-import type { OutgoingFrame } from '../dev/StandIn';
-import { launchBrowser, startApp, watchConsole, type RunningApp } from './harness';
+import { watchConsole } from './harness';
+import {
+  LIVE_RECORD,
+  initFrame,
+  PHONE,
+  TABLET,
+  onLiveScreen as onScreen,
+  shot as liveShot,
+  useLiveShow,
+  type OpenLiveOptions,
+} from './liveShow';
 
-const ARTIFACTS = fileURLToPath(new URL('./artifacts/', import.meta.url));
-const SHOTS = process.env.LIVE_SCREENSHOTS === '1';
-const APP_RECORD = 'thekalto_xrb_app';
-const LIVE_RECORD = 'thekalto_xrb_live_game';
-const APP_DATA = {
-  termsConditions: { isAcceptedTerms: true, currentVersion: '1.0.0', timestamp: 1 },
-  tutorialsSeen: ['rbn-info', 'live-game-vote'],
-};
-const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
-const TABLET = {
-  viewport: { width: 820, height: 1180 },
-  deviceScaleFactor: 1,
-  isMobile: true,
-  hasTouch: true,
-};
 /** The server clock of the stand-in's frames, in seconds. */
 const N = 11000;
 /** The dial: where its ring starts and how far it runs, in degrees clockwise from the top. */
 const DIAL_START_DEG = 210;
 const DIAL_SWEEP_DEG = 300;
+const SHOTS = process.env.LIVE_SCREENSHOTS === '1';
 
-let app: RunningApp;
-let browser: Browser;
-const contexts: BrowserContext[] = [];
+const live = useLiveShow({ serverClock: N });
 
-interface OpenOptions {
-  device?: typeof PHONE;
-  /** The live-game record the app finds at its first start. */
-  liveRecord?: Record<string, unknown>;
-  /** Fake the page's clock, so the test can move it on. */
-  clock?: boolean;
+interface EnterOptions extends OpenLiveOptions {
   /** The setting "rbn.type" ("users_results" shows the users' result only). */
   rbnType?: string;
 }
@@ -66,73 +52,28 @@ const talent = (slug: string, displayName: string) => ({
 const ann = talent('ann-vos', 'Ann Vos');
 const bo = talent('bo-lind', 'Bo Lind');
 
-async function open(options: OpenOptions = {}): Promise<Page> {
-  const context = await browser.newContext(options.device ?? PHONE);
-  contexts.push(context);
-  await context.addInitScript(
-    ([key, value, liveKey, liveValue]) => {
-      if (!localStorage.getItem(key)) localStorage.setItem(key, value);
-      if (!localStorage.getItem(liveKey)) localStorage.setItem(liveKey, liveValue);
-    },
-    [APP_RECORD, JSON.stringify(APP_DATA), LIVE_RECORD, JSON.stringify(options.liveRecord ?? {})] as const,
-  );
-  const page = await context.newPage();
-  if (options.clock) await page.clock.install();
-  await page.goto(app.browserPage);
-  return page;
-}
-
-function initFrame(): OutgoingFrame {
-  return {
-    t: 'event',
-    e: 'init',
-    d: { watermark: { time: 0, relative: 0, defaultDelay: 0, maxDelay: 30 }, active: true },
-    n: N,
-  };
-}
-
-/** Waits until the live screen with this page id is on screen and settled. */
-async function onScreen(page: Page, id: string, timeout = 15_000): Promise<void> {
-  await page.locator(`.view-${id}`).waitFor({ state: 'visible', timeout });
-  await page.waitForFunction(
-    (pageId) => {
-      const view = document.querySelector<HTMLElement>(`.view-${pageId}`);
-      return !!view && getComputedStyle(view).opacity === '1';
-    },
-    id,
-    { timeout },
-  );
-}
-
 /** Opens the live game of a rating-by-numbers episode and waits on its wait screen. */
-async function enter(options: OpenOptions = {}): Promise<{ page: Page; problems: string[] }> {
-  const rbnType = options.rbnType ?? 'all';
-  app.show.control.setAction('app/init', {
+async function enter(options: EnterOptions = {}): Promise<{ page: Page; problems: string[] }> {
+  const episode = { phase: 'liveshow', gameType: 'ratingByNumbers' };
+  live.episode(episode);
+  live.app.show.control.setAction('app/init', {
     reply: (_request, context) =>
-      appInitReply(
-        true,
-        context,
-        { phase: 'liveshow', gameType: 'ratingByNumbers' },
-        { 'rbn.type': rbnType },
-      ),
+      appInitReply(true, context, episode, { 'rbn.type': options.rbnType ?? 'all' }),
   });
-  app.show.control.setWelcomeFrames([initFrame()]);
-  const page = await open(options);
+  const page = await live.open(options);
   const problems = watchConsole(page);
   await onScreen(page, 'rbn-wait-screen', 30_000);
-  await app.show.control.waitForConnection(30_000);
+  await live.app.show.control.waitForConnection(30_000);
   return { page, problems };
 }
 
 async function shot(page: Page, name: string): Promise<void> {
-  if (!SHOTS) return;
   // The circles' and badges' colour changes run their course first.
-  await page.waitForTimeout(600);
-  fs.mkdirSync(ARTIFACTS, { recursive: true });
-  await page.screenshot({ path: ARTIFACTS + name + '.png' });
+  if (SHOTS) await page.waitForTimeout(600);
+  await liveShot(page, name);
 }
 
-const send = (frames: OutgoingFrame[]) => app.show.control.sendFrames(frames);
+const send = live.send;
 
 /** A message of the rating-by-numbers game. */
 const rbn = (eventName: string, data: Record<string, unknown>) =>
@@ -143,16 +84,7 @@ const rbn = (eventName: string, data: Record<string, unknown>) =>
 const ratingRound = (performanceId: string, who = ann, performanceTitle = 'Hallelujah') =>
   rbn('talent-rating', { performanceId, performanceTitle, talent: who });
 
-/** The requests of this action the show received, as their payloads. */
-function requests(action: string): Record<string, unknown>[] {
-  return app.show.control
-    .getReceivedFrames()
-    .map(({ frame }) => frame as { t?: string; a?: string; d?: Record<string, unknown> } | null)
-    .filter((frame) => frame?.t === 'request' && frame.a === action)
-    .map((frame) => frame!.d ?? {});
-}
-
-const ratings = () => requests('ratingByNumbers.saveUserRating');
+const ratings = () => live.requests('ratingByNumbers.saveUserRating');
 
 /** The page point of a dial value (10 to 100) on the ring's centre line. */
 async function dialPoint(page: Page, value: number): Promise<{ x: number; y: number }> {
@@ -201,28 +133,6 @@ const saved = (page: Page, id: string) =>
       (JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, unknown>)[performanceId],
     [LIVE_RECORD, id] as const,
   );
-
-beforeAll(async () => {
-  app = await startApp();
-  browser = await launchBrowser();
-  // The first start makes the dev server prepare its dependencies, which may reload the page once.
-  app.show.control.setAction('app/init', {
-    reply: (_request, context) => appInitReply(false, context),
-  });
-  const warmUp = await open();
-  await warmUp.locator('.view-home').waitFor({ state: 'visible', timeout: 60_000 });
-  for (const context of contexts.splice(0)) await context.close();
-}, 120_000);
-
-afterEach(async () => {
-  for (const context of contexts.splice(0)) await context.close();
-  app.show.control.reset();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.stop();
-});
 
 describe('the rating dial', () => {
   it.each([
@@ -315,18 +225,18 @@ describe('the rating dial', () => {
     const { page } = await enter({ clock: true });
     await send([ratingRound('p5')]);
     await onScreen(page, 'rbn-talent-rating');
-    app.show.control.refuseConnections(true);
-    app.show.control.closeConnections();
-    await expect.poll(() => app.show.control.getConnections().length).toBe(0);
+    live.app.show.control.refuseConnections(true);
+    live.app.show.control.closeConnections();
+    await expect.poll(() => live.app.show.control.getConnections().length).toBe(0);
     await turnDial(page, 65);
     await expect.poll(() => page.locator('.notification-title').textContent()).toBe('Nog niet verstuurd');
     expect(ratings()).toEqual([]);
     expect(await saved(page, 'p5')).toEqual({ rating: 6.5, color: '#D6262B', talent: ann });
 
     // The show lets the app in again; on the new connection the running round comes back.
-    app.show.control.setWelcomeFrames([initFrame(), ratingRound('p5')]);
-    app.show.control.refuseConnections(false);
-    const reconnect = app.show.control.waitForConnection(20_000);
+    live.app.show.control.setWelcomeFrames([initFrame(N), ratingRound('p5')]);
+    live.app.show.control.refuseConnections(false);
+    const reconnect = live.app.show.control.waitForConnection(20_000);
     await page.clock.fastForward(40_000);
     await reconnect;
     await expect
@@ -515,7 +425,7 @@ describe('the talent quote and the recap', () => {
       expect(await page.locator('.rbn-recap-name').allTextContents()).toEqual(['Ann Vos', 'Bo Lind']);
       expect(await page.locator('.rbn-recap-rating').allTextContents()).toEqual(['7.5', '4']);
       expect(await page.locator('.homecoach-recap-subtitle').textContent()).toBe('De liveshow is voorbij');
-      app.show.control.setAction('talent/bo-lind/follow', {
+      live.app.show.control.setAction('talent/bo-lind/follow', {
         reply: { success: true, status: 200, data: {} },
       });
       await page.locator('.homecoach-recap-heart').nth(1).tap();
