@@ -160,13 +160,15 @@ function startPreload(): Plugin {
         }
         const own = new Set(
           [
-            ...html.matchAll(/<script[^>]*\bsrc="(?:\.?\/)?([^"]+)"/g),
-            ...html.matchAll(/rel="modulepreload"[^>]*href="(?:\.?\/)?([^"]+)"/g),
+            ...html.matchAll(/<script[^>]*\bsrc="(?:\.?\.?\/)*([^"]+)"/g),
+            ...html.matchAll(/rel="modulepreload"[^>]*href="(?:\.?\.?\/)*([^"]+)"/g),
           ].map((match) => match[1]),
         );
+        // A page in a subfolder (the stand-in shell's) reaches the assets from there.
+        const up = '../'.repeat(context.path.split('/').length - 2) || './';
         const links = [...wanted]
           .filter((file) => !own.has(file))
-          .map((file) => `<link rel="modulepreload" crossorigin href="./${file}">`)
+          .map((file) => `<link rel="modulepreload" crossorigin href="${up}${file}">`)
           .join('\n    ');
         return links ? html.replace('</head>', `    ${links}\n  </head>`) : html;
       },

@@ -145,7 +145,13 @@ async function oneStart(host: Host): Promise<void> {
     for (const mark of performance.getEntriesByType('mark')) marks[mark.name] ??= mark.startTime;
     const shown = (window as any).__shown as number;
     const files = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-      .filter((entry) => /\.(js|css)$/.test(new URL(entry.name).pathname) && entry.responseEnd <= shown)
+      // Only what arrived: a failed request (a wrong address) brings no code.
+      .filter(
+        (entry) =>
+          /\.(js|css)$/.test(new URL(entry.name).pathname) &&
+          entry.responseEnd <= shown &&
+          entry.responseStatus === 200,
+      )
       .map((entry) => new URL(entry.name).pathname);
     return { marks, shown, files };
   });
