@@ -18,8 +18,8 @@ const NO_STAND_IN = {
   message: 'Only tests may import the stand-in in dev/.',
 };
 
-// Outside HTML is made safe in one place, with one profile.
-const SANITIZER = 'lib/corlen/utils/HtmlSanitizer.ts';
+// Outside HTML is made safe in one place, with one profile (the parser is loaded apart from the start).
+const SANITIZER = ['lib/corlen/utils/HtmlSanitizer.ts', 'lib/corlen/utils/HtmlPurifier.ts'];
 const NO_PURIFIER = {
   regex: '^dompurify$',
   message: 'Sanitise HTML with HtmlSanitizer.sanitize (lib/corlen/utils/HtmlSanitizer.ts).',
@@ -30,7 +30,7 @@ const restrict = (list) => ({ 'no-restricted-imports': ['error', { patterns: lis
 /** Import restrictions for a layer: its own patterns everywhere, and no stand-in outside its tests. */
 function layer(files, patterns) {
   return [
-    { files, ignores: ['**/*.test.ts', SANITIZER], rules: restrict([...patterns, NO_PURIFIER, NO_STAND_IN]) },
+    { files, ignores: ['**/*.test.ts', ...SANITIZER], rules: restrict([...patterns, NO_PURIFIER, NO_STAND_IN]) },
     {
       files: files.map((glob) => glob.replace(/\*\.ts$/, '*.test.ts')),
       rules: restrict([...patterns, NO_PURIFIER]),

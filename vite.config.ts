@@ -84,6 +84,15 @@ function chunkGroups(): Rolldown.CodeSplittingGroup[] {
       priority: 40,
     },
     {
+      // The HTML parser stays apart: several pages and components bring it, and the start goes without.
+      debugName: 'html-parser',
+      name: (id) =>
+        id.includes('/node_modules/dompurify/') || id === ROOT + 'lib/corlen/utils/HtmlPurifier.ts'
+          ? 'html-parser'
+          : null,
+      priority: 38,
+    },
+    {
       // A style sheet that several pages or components import goes apart, not into the first of them.
       debugName: 'shared-style',
       name: (id, ctx) => {

@@ -1,4 +1,6 @@
 import { HtmlSanitizer } from 'lib/corlen/utils/HtmlSanitizer';
+// Shows outside HTML as soon as it is made: the parser comes with it.
+import 'lib/corlen/utils/HtmlPurifier';
 import type { EventListenerRecord } from 'lib/corlen/events/EventDispatcher';
 import { CommonEvent } from 'lib/corlen/events/CommonEvent';
 import { api } from 'lib/vexa/api/Vexa';

@@ -4,6 +4,8 @@ import { DataManager } from 'app/data/DataManager';
 import { HeaderTitleController } from 'app/component/header-title/HeaderTitleController';
 import { HeaderTitleViewModel } from 'app/component/header-title/HeaderTitleViewModel';
 import markup from 'template/component/header-title.html?raw';
+// The HTML parser is in, as it is once the start is over.
+import 'lib/corlen/utils/HtmlPurifier';
 
 function mount(): HeaderTitleController {
   const host = document.createElement('div');

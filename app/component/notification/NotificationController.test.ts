@@ -8,6 +8,8 @@ import { ComponentManager } from 'app/util/ComponentManager';
 import { NotificationController } from 'app/component/notification/NotificationController';
 import { NotificationViewModel } from 'app/component/notification/NotificationViewModel';
 import markup from 'template/component/notification.html?raw';
+// The HTML parser is in, as it is once the start is over.
+import 'lib/corlen/utils/HtmlPurifier';
 
 /** Ends every running fade of the element, and the fades those start. */
 function finishFades(element: Element | null): void {

@@ -10,6 +10,8 @@ import { PopupEvent } from 'app/event/PopupEvent';
 import { TealiumTracker } from 'app/tracking/TealiumTracker';
 import { SafeTransitionController } from 'app/util/SafeTransitionController';
 import markup from 'template/component/popup.html?raw';
+// The HTML parser is in, as it is once the start is over.
+import 'lib/corlen/utils/HtmlPurifier';
 
 let popup: PopupController;
 let tutorialsSeen: ko.ObservableArray<string>;

@@ -1,6 +1,8 @@
 import * as ko from 'knockout';
 import { AbstractComponentViewModel } from 'lib/corlen/component/AbstractComponentViewModel';
 import { HtmlSanitizer } from 'lib/corlen/utils/HtmlSanitizer';
+// Shows outside HTML as soon as it is made: the parser comes with it.
+import 'lib/corlen/utils/HtmlPurifier';
 import type { TimeUpController } from 'app/component/time-up/TimeUpController';
 
 export class TimeUpViewModel extends AbstractComponentViewModel<TimeUpController> {

@@ -3,6 +3,8 @@ import { DataManager } from 'app/data/DataManager';
 import { DefaultViewModel } from 'app/page/DefaultViewModel';
 import type { GeoBlockedController } from 'app/page/geo-blocked/GeoBlockedController';
 import { HtmlSanitizer } from 'lib/corlen/utils/HtmlSanitizer';
+// Shows outside HTML as soon as it is made: the parser comes with it.
+import 'lib/corlen/utils/HtmlPurifier';
 
 const BACKGROUND = 'data/App_Assets/image/geoblock/background.jpg';
 

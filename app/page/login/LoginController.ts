@@ -2,6 +2,8 @@ import { gsap } from 'gsap';
 import { configManagerInstance } from 'lib/corlen/config/configManagerInstance';
 import { LocaleManager } from 'lib/corlen/locale/LocaleManager';
 import { HtmlSanitizer } from 'lib/corlen/utils/HtmlSanitizer';
+// Shows outside HTML as soon as it is made: the parser comes with it.
+import 'lib/corlen/utils/HtmlPurifier';
 import { FacebookLoginTask } from 'app/control/FacebookLoginTask';
 import { DataManager } from 'app/data/DataManager';
 import { InputsValidationRules } from 'app/data/enum/InputsValidationRules';

@@ -1,5 +1,7 @@
 import * as ko from 'knockout';
 import { HtmlSanitizer } from 'lib/corlen/utils/HtmlSanitizer';
+// Shows outside HTML as soon as it is made: the parser comes with it.
+import 'lib/corlen/utils/HtmlPurifier';
 import { DataManager } from 'app/data/DataManager';
 import { DefaultViewModel } from 'app/page/DefaultViewModel';
 import type { RegisterController } from 'app/page/register/RegisterController';

@@ -3,6 +3,8 @@ import { ScrollToPlugin } from 'gsap/ScrollToPlugin';
 import type { Subscription } from 'knockout';
 import { LocaleManager } from 'lib/corlen/locale/LocaleManager';
 import { HtmlSanitizer } from 'lib/corlen/utils/HtmlSanitizer';
+// Shows outside HTML as soon as it is made: the parser comes with it.
+import 'lib/corlen/utils/HtmlPurifier';
 import { api } from 'lib/vexa/api/Vexa';
 import type { CompletionCallback } from 'lib/vexa/core/VexaHQ';
 import type { VexaHistoryEvent } from 'lib/vexa/events/VexaEvents';

@@ -14,6 +14,8 @@ let root: HTMLElement;
 /** Fresh singletons for every test: the locale manager, its element managers and the bindings. */
 async function load(): Promise<void> {
   vi.resetModules();
+  // The HTML parser is in, as it is once the start is over.
+  await import('lib/corlen/utils/HtmlPurifier');
   ko = await import('knockout');
   manager = (await import('lib/corlen/locale/LocaleManager')).LocaleManager.getInstance();
   texts = (

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { HtmlSanitizer } from 'lib/corlen/utils/HtmlSanitizer';
+import 'lib/corlen/utils/HtmlPurifier';
 
 /** What the markup gives once in a document: the part a viewer or a script could reach. */
 const render = (html: string): HTMLElement => {

@@ -1,4 +1,5 @@
-import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify';
+import * as ko from 'knockout';
+import type { Config, DOMPurify as Purifier } from 'dompurify';
 
 /**
  * Form elements and controls: a form in a text could send what the viewer types anywhere, or
@@ -41,12 +42,24 @@ const OUTSIDE_HTML: Config = {
   RETURN_TRUSTED_TYPE: false,
 };
 
-let purifier: Purifier | undefined;
+/**
+ * Text with only formatting tags that carry no attributes: nothing in it can run, load or link, so it is
+ * safe as it stands and needs no parser (the markup most locale texts have, as on the home page).
+ */
+const PLAIN_MARKUP = /^(?:[^<]|<\/?(?:b|i|u|em|strong|small|sub|sup|br|p|span)\s*\/?>)*$/i;
+
+let purifier: Purifier | null = null;
+let loading: Promise<void> | null = null;
+/** Read by every provisional result, so computed values that show one run again when the parser is in. */
+const installed = ko.observable(false);
 
 /**
  * The single place where outside HTML is made safe to show. Everything that writes markup from
  * a locale file, the backend or a live frame into the page (html bindings, innerHTML) passes it
  * through `HtmlSanitizer.sanitize` first.
+ *
+ * The parser (`HtmlPurifier`) is not part of the start: a module that shows outside HTML at once imports
+ * it; elsewhere the first markup that needs it loads it, and until then gets its text without the markup.
  */
 export class HtmlSanitizer {
   /** Safe markup for the text; anything that is not a non-empty string gives "". */
@@ -56,15 +69,53 @@ export class HtmlSanitizer {
     if (!/[<&]/.test(html)) return html;
     // Without a document there is nothing to parse with: the markup is shown as text.
     if (typeof window === 'undefined') return HtmlSanitizer.escape(html);
-    return HtmlSanitizer.purifier().sanitize(html, OUTSIDE_HTML);
+    if (PLAIN_MARKUP.test(html)) return html;
+    if (!purifier) {
+      installed();
+      void HtmlSanitizer.load();
+      return HtmlSanitizer.escape(HtmlSanitizer.textOf(html));
+    }
+    return purifier.sanitize(html, OUTSIDE_HTML);
+  }
+
+  /** True while the text's markup waits for the parser (its result is then the text alone). */
+  static isProvisional(html: unknown): boolean {
+    return (
+      !purifier &&
+      typeof html === 'string' &&
+      /[<&]/.test(html) &&
+      typeof window !== 'undefined' &&
+      !PLAIN_MARKUP.test(html)
+    );
+  }
+
+  /** Loads the parser (once); resolves when it is in, also when it could not be loaded. */
+  static load(): Promise<void> {
+    return (loading ??= import('lib/corlen/utils/HtmlPurifier').then(
+      () => undefined,
+      (error: unknown) => {
+        // Markup then stays shown as text, which is safe; the next need tries again.
+        console.error('HtmlSanitizer: the HTML parser could not be loaded', error);
+        loading = null;
+      },
+    ));
+  }
+
+  /** Called by `HtmlPurifier` when it loads. An instance of our own, so hooks elsewhere cannot weaken the profile. */
+  static install(create: (window: Window & typeof globalThis) => Purifier): void {
+    if (purifier || typeof window === 'undefined') return;
+    purifier = create(window);
+    installed(true);
   }
 
   private static escape(text: string): string {
     return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
   }
 
-  /** An instance of our own, so hooks or settings elsewhere cannot weaken this profile. */
-  private static purifier(): Purifier {
-    return (purifier ??= DOMPurify(window));
+  /** The text of the markup, parsed where nothing in it runs or loads. */
+  private static textOf(html: string): string {
+    const inert = document.createElement('template');
+    inert.innerHTML = html;
+    return inert.content.textContent ?? '';
   }
 }

@@ -6,8 +6,10 @@ type Managers = {
   canvas: import('lib/corlen/locale/element/CanvasTextManager').CanvasTextManager;
 };
 
-async function load(): Promise<Managers> {
+/** Fresh managers; with `parser`, the HTML parser is in, as it is once the start is over. */
+async function load(parser = true): Promise<Managers> {
   vi.resetModules();
+  if (parser) await import('lib/corlen/utils/HtmlPurifier');
   const { LocaleManager } = await import('lib/corlen/locale/LocaleManager');
   const { HTMLElementManager } = await import('lib/corlen/locale/element/HTMLElementManager');
   const { CanvasTextManager } = await import('lib/corlen/locale/element/CanvasTextManager');
@@ -46,6 +48,25 @@ describe('HTMLElementManager', () => {
     expect(m.html.getDataForElement(element, 'alt')).toBe(text);
     expect(m.html.getDataForElement(element)).toBe(text);
     expect(m.html.getDataForElement(document.createElement('p'))).toBeUndefined();
+  });
+
+  it('shows markup as text until the parser is in, then writes it again, safe; formatting alone needs no parser', async () => {
+    m = await load(false);
+    m.locale.setLocale('en_GB');
+    m.locale.setString('en_GB', 'title', 'Hello <i>you</i><img src=x onerror="alert(1)">');
+    m.locale.setString('en_GB', 'plain', 'Kalto <em>of the world</em>');
+    const element = document.createElement('div');
+    const plain = document.createElement('div');
+    m.html.add(element, 'title', true);
+    m.html.add(plain, 'plain', true);
+    expect(element.innerHTML).toBe('Hello you');
+    expect(plain.innerHTML).toBe('Kalto <em>of the world</em>');
+
+    const { HtmlSanitizer } = await import('lib/corlen/utils/HtmlSanitizer');
+    await HtmlSanitizer.load();
+    await Promise.resolve();
+    expect(element.querySelector('i')!.textContent).toBe('you');
+    expect(element.querySelector('img')!.hasAttribute('onerror')).toBe(false);
   });
 
   it('registers nothing without an element, and waits for a ready locale before the first rendering', () => {

@@ -52,8 +52,17 @@ export class HTMLElementManager extends AbstractElementManager<HTMLElementData> 
     } else if (record.attr === 'html') {
       // Texts may carry markup, and replacements may carry backend values: only safe markup goes in.
       (node as Element).innerHTML = HtmlSanitizer.sanitize(text);
+      this.updateWhenParsed(record, text);
     } else {
       (node as Element).setAttribute(record.attr, text);
     }
+  }
+
+  /** Markup that waited for the HTML parser was shown as text: it is written again once the parser is in. */
+  protected updateWhenParsed(record: HTMLElementData, text: string): void {
+    if (!HtmlSanitizer.isProvisional(text)) return;
+    void HtmlSanitizer.load().then(() => {
+      if (!HtmlSanitizer.isProvisional(text)) this.updateElement(record);
+    });
   }
 }

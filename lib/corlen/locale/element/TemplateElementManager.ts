@@ -18,6 +18,7 @@ export class TemplateElementManager extends HTMLElementManager {
       ko.utils.setTextContent(node, text);
     } else if (record.attr === 'html') {
       ko.utils.setHtml(node, HtmlSanitizer.sanitize(text));
+      this.updateWhenParsed(record, text);
     } else {
       super.setText(record, text);
     }

@@ -1,6 +1,8 @@
 import * as ko from 'knockout';
 import { LocaleManager } from 'lib/corlen/locale/LocaleManager';
 import { HtmlSanitizer } from 'lib/corlen/utils/HtmlSanitizer';
+// Shows outside HTML as soon as it is made: the parser comes with it.
+import 'lib/corlen/utils/HtmlPurifier';
 import { DataManager } from 'app/data/DataManager';
 import type { LiveTalent } from 'app/data/vo/LiveMessageData';
 import { DefaultViewModel } from 'app/page/DefaultViewModel';
