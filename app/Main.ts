@@ -1,5 +1,6 @@
 import { configManagerInstance } from 'lib/corlen/config/configManagerInstance';
 import { LocaleManager } from 'lib/corlen/locale/LocaleManager';
+import { HtmlSanitizer } from 'lib/corlen/utils/HtmlSanitizer';
 import { NumberUtils } from 'lib/corlen/utils/types/NumberUtils';
 import { api } from 'lib/vexa/api/Vexa';
 import type { VexaImpl } from 'lib/vexa/api/Vexa';
@@ -272,7 +273,15 @@ export class Main extends VexaMain {
       },
     );
     performance.mark('kalto:route-chosen');
-    api.afterComplete(() => performance.mark('kalto:first-page'), false, true);
+    api.afterComplete(
+      () => {
+        performance.mark('kalto:first-page');
+        // The HTML parser is not needed for the first page; later texts find it there.
+        void HtmlSanitizer.load();
+      },
+      false,
+      true,
+    );
     return route;
   }
 }
