@@ -32,6 +32,9 @@ const START_MODULES = [
   'lib/externals.ts',
 ].map((file) => ROOT + file);
 
+/** The live game's registry members, which the start defers (see StartUp). */
+const LIVE_GAME_MEMBERS = ROOT + 'app/control/LiveGameMembers.ts';
+
 /**
  * Every app module can be loaded by path, so each one would be a chunk of its own: a start of hundreds
  * of files. Grouped instead: the module loader the entry imports; what the start imports statically in
@@ -55,10 +58,13 @@ function chunkGroups(): Rolldown.CodeSplittingGroup[] {
   };
   let entry: Set<string> | null = null;
   let start: Set<string> | null = null;
+  let liveGame: Set<string> | null = null;
   const inEntry = (id: string, ctx: Rolldown.ChunkingContext): boolean =>
     id !== ENTRY && (entry ??= closure([ENTRY], ctx)).has(id);
   const inStart = (id: string, ctx: Rolldown.ChunkingContext): boolean =>
     (start ??= closure(START_MODULES, ctx)).has(id);
+  const inLiveGame = (id: string, ctx: Rolldown.ChunkingContext): boolean =>
+    (liveGame ??= closure([LIVE_GAME_MEMBERS], ctx)).has(id);
   /** The path below the folder, without a query ("?raw"), or null outside it. */
   const below = (id: string, folder: string): string | null =>
     id.startsWith(ROOT + folder) ? id.slice(ROOT.length + folder.length).replace(/\?.*$/, '') : null;
@@ -82,6 +88,12 @@ function chunkGroups(): Rolldown.CodeSplittingGroup[] {
       debugName: 'start',
       name: (id, ctx) => (inStart(id, ctx) ? 'start' : null),
       priority: 40,
+    },
+    {
+      // The live game's members, built after the start: one chunk, apart from the game pages.
+      debugName: 'live-game',
+      name: (id, ctx) => (!inStart(id, ctx) && inLiveGame(id, ctx) ? 'live-game' : null),
+      priority: 39,
     },
     {
       // The HTML parser stays apart: several pages and components bring it, and the start goes without.

@@ -276,8 +276,9 @@ export class Main extends VexaMain {
     api.afterComplete(
       () => {
         performance.mark('kalto:first-page');
-        // The HTML parser is not needed for the first page; later texts find it there.
+        // Code the first page does not need; later pages and texts find it there.
         void HtmlSanitizer.load();
+        void DataManager.getInstance().loadDeferredMembers();
       },
       false,
       true,

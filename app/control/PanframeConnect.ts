@@ -1,6 +1,7 @@
 import { LocaleManager } from 'lib/corlen/locale/LocaleManager';
 import { api } from 'lib/vexa/api/Vexa';
 import { DataManager } from 'app/data/DataManager';
+import { LiveGameRecord } from 'app/data/model/LiveGameRecord';
 import { PanframePlugin, type PanframeTexts } from 'app/native/PanframePlugin';
 import { ScreenOrientation } from 'app/native/ScreenOrientation';
 
@@ -117,11 +118,12 @@ export class PanframeConnect {
   private writeReturnPoint(value: Record<string, unknown>): void {
     const liveGame = this.registry.liveGame as
       { setToLocalStorageKeyData?(key: string, value: unknown): void } | undefined;
-    if (typeof liveGame?.setToLocalStorageKeyData !== 'function') {
-      console.warn('PanframeConnect: no live game record to keep the return point in');
+    if (typeof liveGame?.setToLocalStorageKeyData === 'function') {
+      liveGame.setToLocalStorageKeyData(PANFRAME_RETURN_KEY, value);
       return;
     }
-    liveGame.setToLocalStorageKeyData(PANFRAME_RETURN_KEY, value);
+    // The live game's code may not be loaded yet: the record is written without it.
+    new LiveGameRecord().save(PANFRAME_RETURN_KEY, value);
   }
 
   private static choose(table: Record<string, [Choice, Choice]>, videoType: string): Choice | null {

@@ -6,10 +6,13 @@ import { DataManager } from 'app/data/DataManager';
 import { Page } from 'app/data/enum/Page';
 import { ConfigModel } from 'app/data/model/ConfigModel';
 import { GamificationModel } from 'app/data/model/GamificationModel';
+import { LiveGameModel } from 'app/data/model/LiveGameModel';
 import { GatewayEvent } from 'app/net/gateway/GatewayEvent';
 import type { GatewayResult } from 'app/net/gateway/GatewayResult';
 import { PendingCall } from 'app/net/gateway/PendingCall';
 import { GamificationService } from 'app/net/service/GamificationService';
+import { LiveGameService } from 'app/net/service/LiveGameService';
+import { PollService } from 'app/net/service/PollService';
 import { DummyAppInboxService } from 'app/util/DummyAppInboxService';
 import { DummyGamificationService } from 'app/util/DummyGamificationService';
 import { DummyGamificationServiceLite } from 'app/util/DummyGamificationServiceLite';
@@ -100,9 +103,7 @@ describe('StartUp.execute', () => {
       'content',
       'userService',
       'user',
-      'liveGameService',
-      'pollService',
-      'liveGame',
+      // The live game's members are built on first read (see the test below).
       'weekGameService',
       'weekGame',
       'gamificationService',
@@ -140,6 +141,26 @@ describe('StartUp.execute', () => {
       }
     }
     expect(assigned).toEqual(order);
+  });
+
+  it('builds the live game members on their first read, in their order, from the members before them', async () => {
+    host.isNativeShell = false;
+    new StartUp().execute();
+    const registry = DataManager.getInstance();
+    await registry.loadDeferredMembers();
+    const liveGame = registry.liveGame as LiveGameModel;
+    expect(liveGame).toBeInstanceOf(LiveGameModel);
+    expect(registry.liveGameService).toBeInstanceOf(LiveGameService);
+    expect(registry.pollService).toBeInstanceOf(PollService);
+    const inside = liveGame as unknown as Record<string, unknown>;
+    expect([inside._liveGameService, inside._user, inside._app, inside._pollService]).toEqual([
+      registry.liveGameService,
+      registry.user,
+      registry.app,
+      registry.pollService,
+    ]);
+    expect(registry.pollService.gateway).toBe(registry.gateway);
+    expect(registry.liveGame).toBe(liveGame);
   });
 
   it('in a desktop browser: substitutes, no identity client, iOS flags, and the callback before the queue exists', () => {

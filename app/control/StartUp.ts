@@ -14,7 +14,6 @@ import { AppModel } from 'app/data/model/AppModel';
 import { ConfigModel } from 'app/data/model/ConfigModel';
 import { ContentModel } from 'app/data/model/ContentModel';
 import { GamificationModel } from 'app/data/model/GamificationModel';
-import { LiveGameModel } from 'app/data/model/LiveGameModel';
 import { MusicModel } from 'app/data/model/MusicModel';
 import { NewsModel } from 'app/data/model/NewsModel';
 import { TalentsModel } from 'app/data/model/TalentsModel';
@@ -41,8 +40,6 @@ import { AppVersionService } from 'app/net/service/AppVersionService';
 import { ContentService } from 'app/net/service/ContentService';
 import { GamificationService } from 'app/net/service/GamificationService';
 import { HueService } from 'app/net/service/HueService';
-import { LiveGameService } from 'app/net/service/LiveGameService';
-import { PollService } from 'app/net/service/PollService';
 import { WeekGameService } from 'app/net/service/WeekGameService';
 import { MusicService } from 'app/net/service/MusicService';
 import { NewsService } from 'app/net/service/NewsService';
@@ -263,13 +260,11 @@ export class StartUp {
       registry.talentsService,
       registry.config,
     );
-    registry.liveGameService = new LiveGameService(configManagerInstance.getURL('socket_connect'));
-    registry.pollService = new PollService(registry.gateway);
-    registry.liveGame = new LiveGameModel(
-      registry.liveGameService,
-      registry.user,
-      registry.app,
-      registry.pollService,
+    // The live game's code is not needed by the first page: its members are built when first read.
+    registry.deferMembers(
+      'liveGame',
+      ['liveGameService', 'pollService', 'liveGame'],
+      () => import('app/control/LiveGameMembers'),
     );
     registry.weekGameService = new WeekGameService(registry.gateway);
     registry.weekGame = new WeekGameModel(registry.weekGameService, registry.user, registry.app);

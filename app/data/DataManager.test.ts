@@ -64,6 +64,51 @@ describe('DataManager', () => {
     },
   );
 
+  it('builds a deferred group on its first read once its code is in, in the group order, and asks for the code once', async () => {
+    const registry = DataManager.getInstance() as DataManager & Record<string, unknown>;
+    const built: string[] = [];
+    let loads = 0;
+    const load = async (): Promise<void> => {
+      loads++;
+      await Promise.resolve();
+      DataManager.provideMembers('test', (r) => {
+        const target = r as unknown as Record<string, unknown>;
+        target.first = 'one';
+        built.push('first');
+        target.second = String(target.first) + ' two';
+        built.push('second');
+      });
+    };
+    registry.deferMembers('test', ['first', 'second'], load);
+    // Before the code is in: nothing yet, and the read asks for it.
+    expect(registry.second).toBeUndefined();
+    expect(registry.first).toBeUndefined();
+    expect(loads).toBe(1);
+    await registry.loadDeferredMembers();
+    expect(loads).toBe(1);
+    expect(built).toEqual([]);
+
+    expect(registry.second).toBe('one two');
+    expect(registry.first).toBe('one');
+    expect(built).toEqual(['first', 'second']);
+    registry.first = 'replaced';
+    expect(registry.first).toBe('replaced');
+  });
+
+  it('asks again for a deferred group whose code failed to load', async () => {
+    const registry = DataManager.getInstance() as DataManager & Record<string, unknown>;
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const load = vi.fn().mockRejectedValueOnce(new Error('offline')).mockResolvedValue(undefined);
+    registry.deferMembers('failing', ['failed'], load);
+    await registry.loadDeferredMembers();
+    expect(error).toHaveBeenCalledWith(
+      'DataManager: the failing members could not be loaded',
+      expect.any(Error),
+    );
+    await registry.loadDeferredMembers();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
   it('uses the native device id inside the shell, else a new random UUID', () => {
     const registry = DataManager.getInstance();
     const spy = vi.spyOn(NativeDevice, 'get').mockReturnValue({ uuid: 'native-uuid' });

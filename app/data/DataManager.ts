@@ -74,6 +74,9 @@ interface SponsorRecord {
  */
 export class DataManager {
   private static instance: DataManager | null = null;
+  private static readonly builders = new Map<string, (registry: DataManager) => void>();
+  /** The loader of each deferred group whose code has not been asked for yet. */
+  private readonly _deferred = new Map<string, () => Promise<unknown>>();
 
   readonly popupActive = ko.observable(false);
   readonly headerVisible = ko.observable(false);
@@ -108,6 +111,7 @@ export class DataManager {
   content!: ContentModel;
   userService!: UserService;
   user!: UserModel;
+  /** Built on first read (see `deferMembers`). */
   liveGameService: any;
   pollService: any;
   liveGame: any;
@@ -237,6 +241,59 @@ export class DataManager {
     this.universalLinksEventData = null;
     this.isFromUniversalLinks = false;
     return route;
+  }
+
+  /**
+   * Members whose code is not part of the start (the live game's): each is built, with the rest of its
+   * group and in the group's order, the first time it is read once the group's module is in. `load`
+   * fetches that module, which hands its builder to `provideMembers` when it runs; a page that reads the
+   * members imports the module, so it is always in by then. Until then a read gives undefined.
+   */
+  deferMembers(group: string, members: readonly string[], load: () => Promise<unknown>): void {
+    const self = this as unknown as Record<string, unknown>;
+    this._deferred.set(group, load);
+    for (const member of members) {
+      Object.defineProperty(this, member, {
+        configurable: true,
+        enumerable: true,
+        get: () => {
+          const build = DataManager.builders.get(group);
+          if (!build) {
+            void this.loadDeferred(group);
+            return undefined;
+          }
+          build(this);
+          return self[member];
+        },
+        set: (value: unknown) =>
+          Object.defineProperty(this, member, {
+            configurable: true,
+            enumerable: true,
+            writable: true,
+            value,
+          }),
+      });
+    }
+  }
+
+  /** Called by a deferred group's module when it runs: how to build the group's members. */
+  static provideMembers(group: string, build: (registry: DataManager) => void): void {
+    DataManager.builders.set(group, build);
+  }
+
+  /** Fetches the code of every deferred group (once the first page is in, so later reads find it). */
+  loadDeferredMembers(): Promise<unknown> {
+    return Promise.all([...this._deferred.keys()].map((group) => this.loadDeferred(group)));
+  }
+
+  private loadDeferred(group: string): Promise<unknown> {
+    const load = this._deferred.get(group);
+    if (!load) return Promise.resolve();
+    this._deferred.delete(group);
+    return load().catch((error: unknown) => {
+      console.error(`DataManager: the ${group} members could not be loaded`, error);
+      this._deferred.set(group, load);
+    });
   }
 
   /** The native device's id, or a new random UUID outside the shell. */

@@ -1,5 +1,4 @@
 import * as ko from 'knockout';
-import { configManagerInstance } from 'lib/corlen/config/configManagerInstance';
 import type { IDestructible } from 'lib/corlen/core/IDestructible';
 import { SocketEvent } from 'lib/corlen/net/sockets/SocketEvent';
 import { BattleState } from 'app/data/enum/BattleState';
@@ -9,6 +8,7 @@ import { LiveGameState } from 'app/data/enum/LiveGameState';
 import { NotificationType } from 'app/data/enum/NotificationType';
 import { AbstractModel } from 'app/data/model/AbstractModel';
 import type { AppModel } from 'app/data/model/AppModel';
+import { LiveGameRecord } from 'app/data/model/LiveGameRecord';
 import { UnsentAnswers } from 'app/data/model/UnsentAnswers';
 import type { UserModel } from 'app/data/model/UserModel';
 import type {
@@ -67,7 +67,6 @@ const numberOf = (value: unknown): number | null => {
         : NaN;
   return Number.isFinite(n) ? n : null;
 };
-const copy = <T>(value: T): T => JSON.parse(JSON.stringify(value)) as T;
 
 /**
  * The live game's state for the screens: every live event applied to observables the live pages bind
@@ -146,11 +145,8 @@ export class LiveGameModel extends AbstractModel {
 
   /** The pending step from a time-up state, with the state it must still find. */
   private _timeUpStep: { timer: ReturnType<typeof setTimeout>; from: LiveState } | null = null;
-  private readonly _storageKey: string | null;
-  /** The live-game record; it holds what a failed write could not put into storage. */
-  private _record: Json = {};
-  /** The text storage held at the last read or write; undefined before the first read. */
-  private _storedText: string | null | undefined = undefined;
+  /** The live-game record in local storage. */
+  private readonly _storage: LiveGameRecord;
   private readonly onPause = () => this.cancelTimeUpStep();
   private readonly _serviceListeners: IDestructible[] = [];
 
@@ -160,7 +156,7 @@ export class LiveGameModel extends AbstractModel {
     this._user = user;
     this._app = app;
     this._pollService = pollService;
-    this._storageKey = LiveGameModel.readStorageKey();
+    this._storage = new LiveGameRecord();
 
     // A state that leaves the time-up state before its step is due must not be overwritten by it.
     this.currentState.subscribe((state) => {
@@ -587,62 +583,22 @@ export class LiveGameModel extends AbstractModel {
 
   /** Writes the whole record back; when storage refuses (full), the value still holds for this session. */
   saveData(key: LiveId, value: unknown): void {
-    const record = this.readRecord();
-    let text: string;
-    try {
-      text = JSON.stringify({ ...record, [String(key)]: value });
-    } catch (error) {
-      console.error(
-        'LiveGameModel: a value for the live-game record is not storable:',
-        LiveGameModel.reason(error),
-      );
-      return;
-    }
-    this._record = JSON.parse(text) as Json;
-    if (this._storageKey === null) return;
-    try {
-      localStorage.setItem(this._storageKey, text);
-      this._storedText = text;
-    } catch (error) {
-      console.error(
-        'LiveGameModel: the live-game record could not be written, kept for this session:',
-        LiveGameModel.reason(error),
-      );
-    }
+    this._storage.save(key, value);
   }
 
   /** Whether the record holds a value under the key, whatever the value (an answer id of 0 too). */
   hasData(key: LiveId): boolean {
-    const record = this.readRecord();
-    const name = String(key);
-    return Object.hasOwn(record, name) && record[name] !== null && record[name] !== '';
+    return this._storage.has(key);
   }
 
   /** Takes the key out of the record. */
   removeData(key: LiveId): void {
-    const record = this.readRecord();
-    if (!Object.hasOwn(record, String(key))) return;
-    const rest: Json = { ...record };
-    delete rest[String(key)];
-    this._record = rest;
-    if (this._storageKey === null) return;
-    try {
-      const text = JSON.stringify(rest);
-      localStorage.setItem(this._storageKey, text);
-      this._storedText = text;
-    } catch (error) {
-      console.error('LiveGameModel: the live-game record could not be written:', LiveGameModel.reason(error));
-    }
+    this._storage.remove(key);
   }
 
   /** Null for an absent key and for a false-like value (0, empty text, false, null). */
   getData(key: LiveId): any {
-    const record = this.readRecord();
-    const name = String(key);
-    if (!Object.hasOwn(record, name)) return null;
-    const value: unknown = record[name];
-    // A copy, so that a caller changing it does not change the record behind its back.
-    return value ? copy(value) : null;
+    return this._storage.get(key);
   }
 
   // Countdown and state
@@ -809,51 +765,6 @@ export class LiveGameModel extends AbstractModel {
       console.error(`LiveGameModel: ${what} saved but not sent:`, LiveGameModel.reason(error));
       return false;
     }
-  }
-
-  /** The record as storage holds it, read again whenever the stored text changed. */
-  private readRecord(): Json {
-    if (this._storageKey === null) return this._record;
-    let text: string | null;
-    try {
-      text = localStorage.getItem(this._storageKey);
-    } catch (error) {
-      console.warn('LiveGameModel: local storage cannot be read:', LiveGameModel.reason(error));
-      return this._record;
-    }
-    // Unchanged text: the record in memory, which also holds what a failed write could not store.
-    if (text === this._storedText) return this._record;
-    this._storedText = text;
-    this._record = LiveGameModel.parseRecord(text);
-    return this._record;
-  }
-
-  /** Unreadable text counts as an empty record; it stays in storage until the next write. */
-  private static parseRecord(text: string | null): Json {
-    if (text === null) return {};
-    try {
-      const data: unknown = JSON.parse(text);
-      if (isRecord(data)) return data;
-    } catch {
-      // reported below
-    }
-    console.error(
-      'LiveGameModel: the stored live-game record is not a readable record, starting from an empty one',
-    );
-    return {};
-  }
-
-  private static readStorageKey(): string | null {
-    try {
-      const key: unknown = configManagerInstance.getProperty('live_game_storage_key');
-      if (typeof key === 'string' && key !== '') return key;
-    } catch {
-      // reported below
-    }
-    console.error(
-      'LiveGameModel: no live-game storage key configured, answers are kept for this session only',
-    );
-    return null;
   }
 
   private static reason(error: unknown): string {

@@ -18,6 +18,7 @@ import { SoundManager } from 'app/sound/SoundManager';
 import { TealiumTracker } from 'app/tracking/TealiumTracker';
 import { OutsideLink } from 'app/util/OutsideLink';
 import { SafeTransitionController } from 'app/util/SafeTransitionController';
+import { LiveGameRecord } from 'app/data/model/LiveGameRecord';
 import { SoftKeyboardHandler } from 'app/util/soft-keyboard/SoftKeyboardHandler';
 // The app's look comes with the page that stays for its whole life.
 import '../../../style/screen.css';
@@ -101,6 +102,7 @@ export class IndexController extends CustomAbstractController {
   private _rootElement: HTMLElement | null = null;
   private _window: Window | null = null;
   private _panframeResize: (() => void) | null = null;
+  private _liveGameRecord: LiveGameRecord | null = null;
   private _panframeResizeWaiting = false;
   private _popupStates: Record<string, string> | null = null;
   /** Counts the pauses, so a resume's late answers know the app was paused again meanwhile. */
@@ -768,9 +770,12 @@ export class IndexController extends CustomAbstractController {
 
   private readLiveGameEntry(key: string): unknown {
     const liveGame = DataManager.getInstance().liveGame;
-    if (typeof liveGame?.getFromLocalStorageKeyData !== 'function') return null;
     try {
-      return liveGame.getFromLocalStorageKeyData(key) ?? null;
+      if (typeof liveGame?.getFromLocalStorageKeyData === 'function') {
+        return liveGame.getFromLocalStorageKeyData(key) ?? null;
+      }
+      // The live game's code may not be loaded yet: the record is read without it.
+      return this.liveGameRecord().get(key) ?? {};
     } catch (error) {
       console.warn('IndexController: the live game record could not be read', error);
       return null;
@@ -779,8 +784,13 @@ export class IndexController extends CustomAbstractController {
 
   private writeLiveGameEntry(key: string, value: unknown): void {
     const liveGame = DataManager.getInstance().liveGame;
-    if (typeof liveGame?.setToLocalStorageKeyData !== 'function') return;
-    liveGame.setToLocalStorageKeyData(key, value);
+    if (typeof liveGame?.setToLocalStorageKeyData === 'function')
+      liveGame.setToLocalStorageKeyData(key, value);
+    else this.liveGameRecord().save(key, value);
+  }
+
+  private liveGameRecord(): LiveGameRecord {
+    return (this._liveGameRecord ??= new LiveGameRecord());
   }
 
   private showRootElement(): void {
