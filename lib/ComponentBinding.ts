@@ -19,15 +19,25 @@ export interface ComponentBindingValue {
   root?: { controller?: { registerComponent(component: IComponentController): void } | null };
   options?: Record<string, unknown>;
   callback?: (controller: AbstractComponentController<any>) => void;
+  /** Not on screen at first: loaded once `startLater` has been called (by the root page). */
+  later?: boolean;
 }
 
 /**
  * The binding `component`: a component name ("news-item", or "side-bar/main-menu" for a sub-folder),
- * or { component, root, options, callback }. It loads the component's bundle, creates the component
+ * or { component, root, options, callback, later }. It loads the component's bundle, creates the component
  * in the element and hands it to the hosting page or component, which releases it with itself.
  */
 export class ComponentBinding {
   private static registered = false;
+  private static openLater: (() => void) | null = null;
+  private static readonly whenLater = new Promise<void>((resolve) => (ComponentBinding.openLater = resolve));
+
+  /** Lets the components bound with `later` load (once the first page is on screen). */
+  public static startLater(): void {
+    ComponentBinding.openLater?.();
+    ComponentBinding.openLater = null;
+  }
 
   public static register(): void {
     if (ComponentBinding.registered) return;
@@ -71,7 +81,8 @@ export class ComponentBinding {
     TemplateEngine.addDisposeCallback(element, onReleased);
 
     const path = ComponentBinding.bundlePath(name);
-    ModuleLoader.load([path]).then(
+    const ready = read.later === true && ComponentBinding.openLater ? ComponentBinding.whenLater : null;
+    (ready ? ready.then(() => ModuleLoader.load([path])) : ModuleLoader.load([path])).then(
       ([module]) => {
         TemplateEngine.removeDisposeCallback(element, onReleased);
         const host = root?.controller;

@@ -5,6 +5,8 @@ import 'lib/NavigationBindings';
 import 'lib/TouchBindings';
 import { LocaleManager } from 'lib/corlen/locale/LocaleManager';
 import { LocaleTemplateBinding } from 'lib/corlen/locale/LocaleTemplateBinding';
+// The HTML parser is in, as it is once the start is over.
+import 'lib/corlen/utils/HtmlPurifier';
 import { api } from 'lib/vexa/api/Vexa';
 import { InstantPageTweener } from 'lib/vexa/assets/InstantPageTweener';
 import { BranchTools } from 'lib/vexa/core/BranchTools';

@@ -6,8 +6,10 @@ import { api, router } from 'lib/vexa/api/Vexa';
 import type { CompletionCallback } from 'lib/vexa/core/VexaHQ';
 import { ModuleLoader } from 'lib/vexa/core/ModuleLoader';
 import { VexaHistory } from 'lib/vexa/core/VexaHistory';
+import { ComponentBinding } from 'lib/ComponentBinding';
 import { DataManager } from 'app/data/DataManager';
 import { Page } from 'app/data/enum/Page';
+import { LiveGameRecord } from 'app/data/model/LiveGameRecord';
 import { HamburgerIconEvent } from 'app/event/HamburgerIconEvent';
 import { GigyaPlugin } from 'app/native/GigyaPlugin';
 import { KeyboardPlugin } from 'app/native/KeyboardPlugin';
@@ -18,7 +20,6 @@ import { SoundManager } from 'app/sound/SoundManager';
 import { TealiumTracker } from 'app/tracking/TealiumTracker';
 import { OutsideLink } from 'app/util/OutsideLink';
 import { SafeTransitionController } from 'app/util/SafeTransitionController';
-import { LiveGameRecord } from 'app/data/model/LiveGameRecord';
 import { SoftKeyboardHandler } from 'app/util/soft-keyboard/SoftKeyboardHandler';
 // The app's look comes with the page that stays for its whole life.
 import '../../../style/screen.css';
@@ -98,6 +99,7 @@ export class IndexController extends CustomAbstractController {
   private _beforeGotoRelease: CompletionCallback | null = null;
   private _beforeTransitionInRelease: CompletionCallback | null = null;
   private _beforeTransitionInHeld = false;
+  private _laterStarted = false;
   private _softKeyboardHandler: SoftKeyboardHandler | null = null;
   private _rootElement: HTMLElement | null = null;
   private _window: Window | null = null;
@@ -356,7 +358,7 @@ export class IndexController extends CustomAbstractController {
   public handleBeforeTransitionIn(): void {
     this.updateHeader();
     if (DataManager.getInstance().headerTitleController) {
-      this._beforeTransitionInRelease?.();
+      this.letPageIn();
       return;
     }
     // Held until the header title is there to take the page's title flags.
@@ -713,7 +715,15 @@ export class IndexController extends CustomAbstractController {
   private releaseBeforeTransitionIn(): void {
     if (!this._beforeTransitionInHeld) return;
     this._beforeTransitionInHeld = false;
+    this.letPageIn();
+  }
+
+  /** The page comes in; after the first page's first frame, the components not on screen at first load. */
+  private letPageIn(): void {
     this._beforeTransitionInRelease?.();
+    if (this._laterStarted) return;
+    this._laterStarted = true;
+    requestAnimationFrame(() => setTimeout(() => ComponentBinding.startLater(), 0));
   }
 
   private currentPage(): {

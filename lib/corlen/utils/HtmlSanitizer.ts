@@ -69,13 +69,13 @@ export class HtmlSanitizer {
     if (!/[<&]/.test(html)) return html;
     // Without a document there is nothing to parse with: the markup is shown as text.
     if (typeof window === 'undefined') return HtmlSanitizer.escape(html);
+    if (purifier) return purifier.sanitize(html, OUTSIDE_HTML);
+    // Before the parser is in: formatting alone is safe as it stands (the same page once shown), the rest
+    // is shown as its text, and computed values showing it run again once the parser is in.
     if (PLAIN_MARKUP.test(html)) return html;
-    if (!purifier) {
-      installed();
-      void HtmlSanitizer.load();
-      return HtmlSanitizer.escape(HtmlSanitizer.textOf(html));
-    }
-    return purifier.sanitize(html, OUTSIDE_HTML);
+    installed();
+    void HtmlSanitizer.load();
+    return HtmlSanitizer.escape(HtmlSanitizer.textOf(html));
   }
 
   /** True while the text's markup waits for the parser (its result is then the text alone). */
