@@ -241,6 +241,33 @@ describe('live server', () => {
   });
 });
 
+describe('live server deaths', () => {
+  it('dies and comes back on its port, and dies as a request comes in, losing the frame or its reply', async () => {
+    const first = await openSocket(show.urls.live[0]);
+    await show.control.killLiveServers();
+    expect(await first.closed).not.toBe(3000);
+    expect(show.control.getConnections()).toEqual([]);
+    await expect(openSocket(show.urls.live[0])).rejects.toThrow();
+    await show.control.restartLiveServers();
+
+    for (const when of ['before', 'after'] as const) {
+      show.control.clearReceivedFrames();
+      const { socket, frames, closed } = await openSocket(show.urls.live[0]);
+      show.control.killOnRequest(when, 'performance.qualify');
+      socket.send(JSON.stringify({ t: 'heartbeat' }));
+      socket.send(JSON.stringify({ t: 'request', d: { id: 1 }, a: 'performance.qualify' }));
+      await closed;
+      const logged = show.control.getReceivedFrames().map((f) => f.frame?.t);
+      expect(logged).toEqual(when === 'before' ? ['heartbeat'] : ['heartbeat', 'request']);
+      expect(frames.filter((f) => (f as { t?: string }).t === 'response')).toEqual([]);
+      expect(show.control.liveServersKilled()).toBe(true);
+      await show.control.restartLiveServers();
+    }
+    const again = await openSocket(show.urls.live[1]);
+    again.socket.close();
+  });
+});
+
 describe('control interface', () => {
   it('drives the stand-in over HTTP JSON', async () => {
     const post = (operation: string, args: unknown) =>

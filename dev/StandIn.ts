@@ -43,6 +43,11 @@
  *   getClock() · sendFrames(frames | [{ frame, afterMs }], { intervalMs?, to? }) (a frame may be raw text)
  *   getReceivedFrames() · clearReceivedFrames() · getConnections() · closeConnections({ id?, server? })
  *   refuseConnections(refuse, server?) · reset()
+ *   killLiveServers() · restartLiveServers() · liveServersKilled()   the live servers die (connections cut
+ *     without a close frame, ports closed) and come back on the same port
+ *   killOnRequest("before" | "after" | null, action?)   they die as the next request comes in, before it
+ *     is logged (the frame is lost) or after (the reply is lost)
+ *   getLiveAttempts()   { connectScripts, refused }: connect scripts served, connection attempts refused
  *   waitForConnection(timeoutMs?) · waitForFrame(test, timeoutMs?)   (programmatic only)
  *   hueSetDiscovery(mode, entries?) · hueDiscoveryQueries() · huePressLinkButton(bridge?)
  *   hueAddUser(devicetype, username?, bridge?) · hueRevokeUser(username?, bridge?) · hueRemoveLight(id, bridge?)
@@ -80,6 +85,7 @@ export type { HueBridgeSetup, HueLogEntry, StandInLight } from './standin/HueBri
 export type {
   ConnectReply,
   ConnectScript,
+  KillOnRequest,
   LiveAnswer,
   LiveFrame,
   OutgoingFrame,

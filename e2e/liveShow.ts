@@ -13,7 +13,12 @@
  *   expect(unexpected(problems)).toEqual([]);
  *
  * The viewer is a returning one: terms accepted and the live tutorials seen, so none covers a screen.
- * `live.app` and `live.browser` are there from the file's `beforeAll` on.
+ * `live.app` and `live.browser` are there from the file's `beforeAll` on. Files and benchmarks that run
+ * their own show open such a viewer with `openLive(browser, app, options)`.
+ *
+ * Also here: `markScreens` and `onLiveScreen(…, fresh)` for a screen shown anew (after a reconnect),
+ * `liveRequests` (with the time each came in), `touchDrag` and `rateStep` (the wow-factor slider),
+ * `notSentShown` (the toast telling an answer was not sent) and `percentile`.
  */
 import fs from 'node:fs';
 import { fileURLToPath } from 'node:url';
@@ -66,6 +71,8 @@ export interface OpenLiveOptions {
   shell?: Partial<NativeShellSettings>;
 }
 
+export const NOT_SENT_TITLES = ['Nog niet verstuurd', 'Antwoord niet verstuurd'];
+
 export interface EnterOptions extends OpenLiveOptions {
   /** The live screen to wait for before the connection (the one the episode starts on). */
   screen?: string;
@@ -92,27 +99,132 @@ export interface LiveShow {
   requests(action: string): Record<string, unknown>[];
 }
 
-/** The show's init on a new connection: on air, with no broadcast delay. */
-export function initFrame(n: number): OutgoingFrame {
-  return {
-    t: 'event',
-    e: 'init',
-    d: { watermark: { time: 0, relative: 0, defaultDelay: 0, maxDelay: 30 }, active: true },
-    n,
+/** The show's init on a new connection: on air, with no broadcast delay, and what is on now (`lastEvent`). */
+export function initFrame(n: number, lastEvent: OutgoingFrame | null = null): OutgoingFrame {
+  const d: Record<string, unknown> = {
+    watermark: { time: 0, relative: 0, defaultDelay: 0, maxDelay: 30 },
+    active: true,
   };
+  if (lastEvent !== null) d.lastEvent = lastEvent;
+  return { t: 'event', e: 'init', d, n };
 }
 
-/** Waits until the live screen with this page id is on screen and settled. */
-export async function onLiveScreen(page: Page, id: string, timeout = 15_000): Promise<void> {
-  await page.locator(`.view-${id}`).waitFor({ state: 'visible', timeout });
+/**
+ * Waits until the live screen with this page id is on screen and settled; with `fresh`, a screen shown
+ * anew since `markScreens` (not the one that was there already).
+ */
+export async function onLiveScreen(page: Page, id: string, timeout = 15_000, fresh = false): Promise<void> {
   await page.waitForFunction(
-    (pageId) => {
-      const view = document.querySelector<HTMLElement>(`.view-${pageId}`);
-      return !!view && getComputedStyle(view).opacity === '1';
-    },
-    id,
-    { timeout },
+    ([pageId, onlyFresh]) =>
+      [...document.querySelectorAll<HTMLElement>(`.view-${pageId}`)].some((view) => {
+        if (onlyFresh && view.dataset.marked === '1') return false;
+        const style = getComputedStyle(view);
+        return style.visibility === 'visible' && style.opacity === '1' && view.getClientRects().length > 0;
+      }),
+    [id, fresh] as const,
+    { timeout, polling: 'raf' },
   );
+}
+
+/** Marks the screens on show now, so that `onLiveScreen(…, fresh)` waits for one shown after this. */
+export async function markScreens(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    for (const view of document.querySelectorAll<HTMLElement>('[class*="view-"]')) view.dataset.marked = '1';
+  });
+}
+
+/** A new context and page of a returning viewer, opened on the app (in the stand-in shell with `shell`). */
+export async function openLive(
+  browser: Browser,
+  app: RunningApp,
+  options: OpenLiveOptions = {},
+): Promise<Page> {
+  const context = await browser.newContext(options.device ?? PHONE);
+  const records: Record<string, string> = { [APP_RECORD]: JSON.stringify(APP_DATA) };
+  if (options.liveRecord) records[LIVE_RECORD] = JSON.stringify(options.liveRecord);
+  for (const [key, value] of Object.entries(options.records ?? {})) records[key] = JSON.stringify(value);
+  await context.addInitScript(
+    ({ seeded, shell }) => {
+      for (const [key, value] of Object.entries(seeded)) {
+        if (!localStorage.getItem(key)) localStorage.setItem(key, value);
+      }
+      if (shell) Object.assign(window, { nativeShellSettings: shell });
+    },
+    { seeded: records, shell: options.shell ?? null },
+  );
+  const page = await context.newPage();
+  if (options.clock) await page.clock.install();
+  await page.goto(options.shell ? app.base + 'dev/shell/index.html' : app.browserPage);
+  return page;
+}
+
+/** The payloads of the show's received requests of this action, with the time each came in. */
+export function liveRequests(
+  app: RunningApp,
+  action: string,
+): Array<{ d: Record<string, unknown>; time: number }> {
+  return app.show.control
+    .getReceivedFrames()
+    .filter(({ frame }) => frame?.t === 'request' && frame.a === action)
+    .map(({ frame, time }) => ({ d: (frame!.d ?? {}) as Record<string, unknown>, time }));
+}
+
+/** A finger that drags from one point to another on the screen, holds still and lets go. */
+export async function touchDrag(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', point?: { x: number; y: number }) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: point ? [point] : [] });
+  const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+  try {
+    await touch('touchStart', from);
+    const steps = 12;
+    for (let i = 1; i <= steps; i++) {
+      await touch('touchMove', {
+        x: from.x + ((to.x - from.x) * i) / steps,
+        y: from.y + ((to.y - from.y) * i) / steps,
+      });
+      await pause(16);
+    }
+    // Held still for a moment: let go without speed, so the knob rests where the finger left it.
+    await pause(300);
+    await touch('touchMove', to);
+    await pause(100);
+    await touch('touchEnd');
+  } finally {
+    await cdp.detach().catch(() => undefined);
+  }
+}
+
+/** Drags the rating knob of the wow-factor slider onto the step with this index (0 the left end). */
+export async function rateStep(page: Page, step: number): Promise<void> {
+  const track = await page.locator('.user-rating-track').boundingBox();
+  const knob = await page.locator('.user-rating-knob').boundingBox();
+  if (!track || !knob) throw new Error('the rating slider is not on screen');
+  const grid = track.width / 4;
+  const y = knob.y + knob.height / 2;
+  // Just left of the step's grid line: the knob snaps on to it.
+  const end = { x: track.x + grid * step - 8 + knob.width / 2, y };
+  await touchDrag(page, { x: knob.x + knob.width / 2, y }, end);
+}
+
+/** Whether a toast telling the viewer an answer was not sent is on screen. */
+export function notSentShown(page: Page): Promise<boolean> {
+  return page.evaluate((titles) => {
+    const box = document.querySelector<HTMLElement>('.notification.notification-toast');
+    const title = box?.querySelector('.notification-title')?.textContent?.trim() ?? '';
+    return !!box && getComputedStyle(box).display !== 'none' && titles.includes(title);
+  }, NOT_SENT_TITLES);
+}
+
+export function percentile(values: number[], p: number): number {
+  if (values.length === 0) return NaN;
+  const sorted = [...values].sort((a, b) => a - b);
+  const index = Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1));
+  return sorted[index];
 }
 
 /** Console errors other than failed loads of components built elsewhere, and other than `also`. */
@@ -146,23 +258,8 @@ export function useLiveShow({ serverClock, settings = {} }: LiveShowOptions): Li
       return running().browser;
     },
     async open(options = {}) {
-      const context = await live.browser.newContext(options.device ?? PHONE);
-      contexts.push(context);
-      const records: Record<string, string> = { [APP_RECORD]: JSON.stringify(APP_DATA) };
-      if (options.liveRecord) records[LIVE_RECORD] = JSON.stringify(options.liveRecord);
-      for (const [key, value] of Object.entries(options.records ?? {})) records[key] = JSON.stringify(value);
-      await context.addInitScript(
-        ({ seeded, shell }) => {
-          for (const [key, value] of Object.entries(seeded)) {
-            if (!localStorage.getItem(key)) localStorage.setItem(key, value);
-          }
-          if (shell) Object.assign(window, { nativeShellSettings: shell });
-        },
-        { seeded: records, shell: options.shell ?? null },
-      );
-      const page = await context.newPage();
-      if (options.clock) await page.clock.install();
-      await page.goto(options.shell ? live.app.base + 'dev/shell/index.html' : live.app.browserPage);
+      const page = await openLive(live.browser, live.app, options);
+      contexts.push(page.context());
       return page;
     },
     episode(choice, welcome = [initFrame(serverClock)]) {

@@ -64,6 +64,12 @@ interface LiveHost {
   refusing: boolean;
 }
 
+/**
+ * The servers die as the next request frame comes in: "before" it is logged (the frame is lost with the
+ * connection), or "after" it is logged but before it is answered (the reply is lost).
+ */
+export type KillOnRequest = 'before' | 'after';
+
 const NO_ANSWER = Symbol('no answer');
 
 /** Live socket servers: the same port on several loopback addresses, each with SockJS at "/soccom". */
@@ -72,7 +78,7 @@ export class LiveServers {
   private port = 0;
   private readonly connections = new Map<string, { conn: sockjs.Connection; server: string }>();
   private received: ReceivedFrame[] = [];
-  private welcome: OutgoingFrame[];
+  private welcome: OutgoingFrame[] | (() => OutgoingFrame[]);
   private readonly defaultWelcome: OutgoingFrame[];
   private answers = new Map<string, LiveAnswer | typeof NO_ANSWER>();
   private connectScript: ConnectScript = { mode: 'servers' };
@@ -81,6 +87,9 @@ export class LiveServers {
   private clockRunning = false;
   private readonly timers = new Set<NodeJS.Timeout>();
   private readonly waiters = new Set<() => void>();
+  private killOnRequest: { when: KillOnRequest; action?: string } | null = null;
+  private killed = false;
+  private attempts = { connectScripts: 0, refused: 0 };
 
   constructor(
     welcome: OutgoingFrame[],
@@ -122,6 +131,39 @@ export class LiveServers {
     await Promise.all(this.hosts.map((h) => close(h.server)));
   }
 
+  /**
+   * The live servers die: every connection is cut without a close frame and the ports stop listening
+   * (the connect script still answers). `restart` brings them back on the same addresses and port.
+   */
+  async kill(): Promise<void> {
+    this.killed = true;
+    this.killOnRequest = null;
+    for (const { conn } of this.connections.values()) conn.destroy();
+    this.connections.clear();
+    this.notify();
+    await Promise.all(this.hosts.map((h) => close(h.server)));
+  }
+
+  async restart(): Promise<void> {
+    if (!this.killed) return;
+    for (const live of this.hosts) await listen(live.server, live.host, this.port);
+    this.killed = false;
+  }
+
+  isKilled(): boolean {
+    return this.killed;
+  }
+
+  /** How often the connect script was asked for, and how many connection attempts were refused. */
+  getAttempts(): { connectScripts: number; refused: number } {
+    return { ...this.attempts };
+  }
+
+  /** Kills the servers as the next request frame (of this action, or of any) arrives; null disarms. */
+  setKillOnRequest(when: KillOnRequest | null, action?: string): void {
+    this.killOnRequest = when === null ? null : { when, action };
+  }
+
   getPort(): number {
     return this.port;
   }
@@ -137,6 +179,8 @@ export class LiveServers {
       sendText(res, 400, 'invalid callback name');
       return;
     }
+    this.attempts.connectScripts++;
+    this.notify();
     const script = this.connectScript;
     if (this.verbose) console.log(`[stand-in] connect script -> ${script.mode}`);
     if (script.mode === 'never') return;
@@ -153,9 +197,12 @@ export class LiveServers {
     this.connectScript = script;
   }
 
-  /** The frames sent on each new connection (with `n` from the clock when absent). */
-  setWelcomeFrames(frames: OutgoingFrame[]): void {
-    this.welcome = [...frames];
+  /**
+   * The frames sent on each new connection (with `n` from the clock when absent); a function gives them
+   * as each connection opens, as a show that tells a new viewer what is on now.
+   */
+  setWelcomeFrames(frames: OutgoingFrame[] | (() => OutgoingFrame[])): void {
+    this.welcome = typeof frames === 'function' ? frames : [...frames];
   }
 
   /** How a request action is answered; `null` means no answer at all. */
@@ -251,6 +298,7 @@ export class LiveServers {
   }
 
   reset(): void {
+    this.killOnRequest = null;
     this.welcome = [...this.defaultWelcome];
     this.answers.clear();
     this.connectScript = { mode: 'servers' };
@@ -283,13 +331,19 @@ export class LiveServers {
         return;
       }
       if (live.refusing && pathName.startsWith('/soccom')) {
+        this.attempts.refused++;
         req.socket.destroy();
+        this.notify();
         return;
       }
       if (!handler(req, res)) sendText(res, 404, 'not found');
     });
     live.server.on('upgrade', (req: http.IncomingMessage, socket: Duplex, head: Buffer) => {
-      if (live.refusing || !handler(req, socket, head)) socket.destroy();
+      if (live.refusing) {
+        this.attempts.refused++;
+        socket.destroy();
+        this.notify();
+      } else if (!handler(req, socket, head)) socket.destroy();
     });
     return live;
   }
@@ -303,18 +357,31 @@ export class LiveServers {
       if (this.verbose) console.log(`[stand-in] live ${server} connection ${conn.id} closed`);
       this.notify();
     });
-    for (const frame of this.welcome) conn.write(this.encode(frame));
+    const welcome = typeof this.welcome === 'function' ? this.welcome() : this.welcome;
+    for (const frame of welcome) conn.write(this.encode(frame));
     this.notify();
   }
 
   private onFrame(conn: sockjs.Connection, server: string, raw: string): void {
+    if (this.killed) return;
     let frame: LiveFrame | null = null;
     try {
       const parsed: unknown = JSON.parse(raw);
       if (parsed !== null && typeof parsed === 'object' && !Array.isArray(parsed))
         frame = parsed as LiveFrame;
     } catch {}
+    const kill = this.killOnRequest;
+    const killNow =
+      kill !== null && frame?.t === 'request' && (kill.action === undefined || kill.action === frame.a);
+    if (killNow && kill.when === 'before') {
+      void this.kill();
+      return;
+    }
     this.received.push({ time: Date.now(), connection: conn.id, server, raw, frame });
+    if (killNow) {
+      void this.kill();
+      return;
+    }
     if (this.verbose)
       console.log(`[stand-in] live ${server} received ${frame ? (frame.t ?? '?') : 'bad frame'}`);
     if (frame && frame.t === 'request' && typeof frame.a === 'string') {

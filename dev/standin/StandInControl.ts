@@ -1,5 +1,6 @@
 import type {
   ConnectScript,
+  KillOnRequest,
   LiveAnswer,
   LiveConnectionInfo,
   LiveServers,
@@ -48,6 +49,10 @@ export class StandInControl {
     'getConnections',
     'closeConnections',
     'refuseConnections',
+    'killLiveServers',
+    'restartLiveServers',
+    'killOnRequest',
+    'getLiveAttempts',
     'reset',
     'hueSetDiscovery',
     'hueDiscoveryQueries',
@@ -122,7 +127,8 @@ export class StandInControl {
     this.live.setConnectScript(script);
   }
 
-  setWelcomeFrames(frames: OutgoingFrame[]): void {
+  /** The frames of each new connection, or a function giving them as it opens (programmatic only). */
+  setWelcomeFrames(frames: OutgoingFrame[] | (() => OutgoingFrame[])): void {
     this.live.setWelcomeFrames(frames);
   }
 
@@ -164,6 +170,33 @@ export class StandInControl {
 
   refuseConnections(refuse: boolean, server?: string): void {
     this.live.refuseConnections(refuse, server);
+  }
+
+  /** The live servers die: connections cut without a close frame, ports closed (the connect script still answers). */
+  killLiveServers(): Promise<void> {
+    return this.live.kill();
+  }
+
+  /** The live servers listen again, on the same addresses and port. */
+  restartLiveServers(): Promise<void> {
+    return this.live.restart();
+  }
+
+  /** How often the connect script was asked for, and how many live connection attempts were refused. */
+  getLiveAttempts(): { connectScripts: number; refused: number } {
+    return this.live.getAttempts();
+  }
+
+  liveServersKilled(): boolean {
+    return this.live.isKilled();
+  }
+
+  /**
+   * The live servers die as the next request frame (of this action, or any) comes in, "before" it is
+   * logged or "after" it is logged but unanswered; null disarms.
+   */
+  killOnRequest(when: KillOnRequest | null, action?: string): void {
+    this.live.setKillOnRequest(when, action);
   }
 
   /** Resolves with the first open connection (waiting for one up to `timeoutMs`). */

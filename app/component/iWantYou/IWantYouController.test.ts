@@ -42,7 +42,7 @@ beforeEach(() => {
     currentState: ko.observable('homecoach-i-choose-you'),
     getHomecoachData: (id: string) => ({ ...(entries[id] ?? {}) }),
     setHomecoachData: (id: string, value: Record<string, unknown>) => (entries[id] = value),
-    unsentAnswers: { send: (answer: { send: () => boolean }) => answer.send() },
+    unsentAnswers: { send: (answer: { send: (replied: () => void) => boolean }) => answer.send(() => {}) },
   } as never;
   dataManager.user = { accessToken: ko.observable('token') } as never;
   dataManager.config = new ConfigModel({});
@@ -99,7 +99,7 @@ describe('IWantYouController', () => {
     const { tap } = make();
     tap();
     tap();
-    expect(service.wantYouButton.mock.calls).toEqual([['token', 'p1']]);
+    expect(service.wantYouButton.mock.calls).toEqual([['token', 'p1', expect.any(Function)]]);
     expect(SafeTransitionController.gotoPage).toHaveBeenCalledTimes(1);
     expect(SafeTransitionController.gotoPage).toHaveBeenCalledWith(Page.HOMECOACH_I_WANT_YOU_PRESSED, {}, 10);
     expect(TealiumTracker.trackEvent).toHaveBeenCalledTimes(1);

@@ -92,7 +92,8 @@ export class IWantYouController extends AbstractComponentController<IWantYouView
     const id: unknown = this.getData().performanceId;
     liveGame.unsentAnswers.send({
       key: 'iwantyou',
-      send: () => this.dataManager.liveGameService.wantYouButton(this.getUser().accessToken(), id) === true,
+      send: (replied: () => void) =>
+        this.dataManager.liveGameService.wantYouButton(this.getUser().accessToken(), id, replied) === true,
       isOpen: () =>
         liveGame.currentState() === HomecoachState.HOMECOACH_I_WANT_YOU &&
         String(liveGame.homecoachData()?.performanceId) === String(id),

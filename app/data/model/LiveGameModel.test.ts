@@ -314,6 +314,37 @@ describe('the states a sequence of live messages gives', () => {
       [S.SHOW_NOT_ACTIVE, S.AWAITING_NEXT_PERFORMANCE, S.POLL, S.AWAITING_NEXT_PERFORMANCE],
     ],
     [
+      'a poll sent twice still ends where it began',
+      'liveshow',
+      [init, (s) => send(s, 'voting-close', {}), poll, poll, (s) => send(s, 'poll-end')],
+      [S.SHOW_NOT_ACTIVE, S.AWAITING_NEXT_PERFORMANCE, S.POLL, S.AWAITING_NEXT_PERFORMANCE],
+    ],
+    [
+      'a poll sent again after its answer still ends where it began',
+      'liveshow',
+      [
+        init,
+        (s) => send(s, 'voting-close', {}),
+        poll,
+        ({ model }) => void model.submitPoll('a2'),
+        poll,
+        (s) => send(s, 'poll-end'),
+      ],
+      [S.SHOW_NOT_ACTIVE, S.AWAITING_NEXT_PERFORMANCE, S.POLL, S.POLL_ANSWERED, S.AWAITING_NEXT_PERFORMANCE],
+    ],
+    [
+      'a break sent twice still ends where it began',
+      'liveshow',
+      [
+        init,
+        (s) => send(s, 'voting-close', {}),
+        (s) => send(s, 'commercial', { screens: [] }),
+        (s) => send(s, 'commercial', { screens: [] }),
+        (s) => send(s, 'commercial-end'),
+      ],
+      [S.SHOW_NOT_ACTIVE, S.AWAITING_NEXT_PERFORMANCE, S.COMMERCIAL, S.AWAITING_NEXT_PERFORMANCE],
+    ],
+    [
       'show not active while the broadcast countdown runs',
       'audition',
       [

@@ -49,6 +49,12 @@ type Json = Record<string, any>;
 const TICK_MS = 1000 / 60;
 const TIME_UP_STEP_MS = 2000;
 const WOW_FACTOR_PHASES: readonly string[] = [GameType.AUDITION, GameType.KNOCKOUT];
+/** The states of a poll on screen: asked, answered, its statistics. */
+const POLL_STATES: readonly number[] = [
+  LiveGameState.POLL,
+  LiveGameState.POLL_ANSWERED,
+  LiveGameState.POLL_STATS,
+];
 const QUALIFICATION_PHASES: readonly string[] = [GameType.AUDITION, GameType.KNOCKOUT, GameType.LIVESHOW];
 
 const isRecord = (value: unknown): value is Json =>
@@ -391,7 +397,8 @@ export class LiveGameModel extends AbstractModel {
 
   handleCommercialReceived(event: CommercialEvent): void {
     this.stopCountdown();
-    this.lastState = this.currentState();
+    // The same break again (a repeated message) must not make the break the state its end returns to.
+    if (this.currentState() !== LiveGameState.COMMERCIAL) this.lastState = this.currentState();
     this.commercialScreens(listOf<CommercialScreen>(event.commercialScreens));
     this.setCurrentState(LiveGameState.COMMERCIAL);
   }
@@ -452,7 +459,9 @@ export class LiveGameModel extends AbstractModel {
   }
 
   handlePollReceived(event: PollEvent): void {
-    this.lastState = this.currentState();
+    // Likewise the same poll again, asked or answered.
+    const samePoll = POLL_STATES.includes(this.currentState() as number) && sameId(this.pollId(), event.id);
+    if (!samePoll) this.lastState = this.currentState();
     this.stopCountdown();
     this.applyPoll(event);
     this.pollStats([]);

@@ -1,11 +1,13 @@
 import * as ko from 'knockout';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CommonEvent } from 'lib/corlen/events/CommonEvent';
 import { EventDispatcher } from 'lib/corlen/events/EventDispatcher';
 import { LocaleManager } from 'lib/corlen/locale/LocaleManager';
 import { SocketEvent } from 'lib/corlen/net/sockets/SocketEvent';
 import { DataManager } from 'app/data/DataManager';
 import { LiveGameState as S } from 'app/data/enum/LiveGameState';
 import { UnsentAnswers, type LiveAnswer } from 'app/data/model/UnsentAnswers';
+import { LiveGameService } from 'app/net/service/LiveGameService';
 
 let service: EventDispatcher;
 let state: ko.Observable<number | string>;
@@ -14,19 +16,27 @@ let answers: UnsentAnswers;
 let toasts: string[][];
 let connected: boolean;
 let sent: string[];
+/** The reply callbacks of the answers that went out, oldest first. */
+let replies: Array<() => void>;
 
 /** A prediction for round p1, which goes out only while `connected`. */
 function prediction(slug = 'anna', key = 'prediction'): LiveAnswer {
   return {
     key,
-    send: () => {
+    send: (replied) => {
       if (!connected) return false;
       sent.push(slug);
+      replies.push(replied);
       return true;
     },
     isOpen: () => state() === S.PERFORMANCE && round() === 'p1',
   };
 }
+
+const lose = (): void => {
+  connected = false;
+  service.dispatchEvent(new CommonEvent(LiveGameService.CONNECTION_LOST));
+};
 
 const reopen = (): void => {
   connected = true;
@@ -42,6 +52,7 @@ beforeEach(() => {
   answers = new UnsentAnswers(service, state);
   toasts = [];
   sent = [];
+  replies = [];
   connected = false;
   DataManager.getInstance().notificationController = {
     showToast: (title: string, text: string) => toasts.push([title, text]),
@@ -125,6 +136,40 @@ describe('UnsentAnswers', () => {
     expect(sent).toEqual(['anna']);
     // The viewer was told once, when the answer first failed.
     expect(toasts).toHaveLength(1);
+  });
+
+  it.each([
+    ['the connection drops', () => lose()],
+    ['the app closes it for a pause', () => lose()],
+  ])(
+    'takes an answer gone out as not sent when %s before its reply, tells it, and sends it again',
+    (_case, end) => {
+      connected = true;
+      answers.send(prediction('anna'));
+      answers.send(prediction('cleo', 'rating'));
+      // The rating's reply came; the prediction's died with the connection.
+      replies[1]();
+      end();
+      expect(toasts).toHaveLength(1);
+      expect([answers.isKept('prediction'), answers.isKept('rating')]).toEqual([true, false]);
+      reopen();
+      expect(sent).toEqual(['anna', 'cleo', 'anna']);
+      // Its second reply ends the wait: a later drop tells nothing.
+      replies[2]();
+      lose();
+      expect(toasts).toHaveLength(1);
+    },
+  );
+
+  it('forgets an answer waiting for its reply once its round is over, and a late reply changes nothing', () => {
+    connected = true;
+    answers.send(prediction());
+    state(S.PERFORMANCE_COMPLETE);
+    lose();
+    expect([toasts, answers.isKept('prediction')]).toEqual([[], false]);
+    replies[0]();
+    reopen();
+    expect(sent).toEqual(['anna']);
   });
 
   it('keeps only the latest answer of a key, and answers of other keys beside it', () => {

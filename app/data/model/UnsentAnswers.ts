@@ -6,17 +6,18 @@ import { LocaleManager } from 'lib/corlen/locale/LocaleManager';
 import { SocketEvent } from 'lib/corlen/net/sockets/SocketEvent';
 import { DataManager } from 'app/data/DataManager';
 import { LiveGameState } from 'app/data/enum/LiveGameState';
+import { LiveGameService } from 'app/net/service/LiveGameService';
 
 /**
  * One answer of a live screen. `send` hands it to the model's request wrapper and tells whether it went
- * out (`selectTalent`, `selectQualification`, `submitVotes`… return exactly that); `isOpen` tells whether
- * the answer's round still takes it (typically: the round's state, and the round id the answer was given
- * for).
+ * out (`selectTalent`, `selectQualification`, `submitVotes`… return exactly that), and calls `replied`
+ * when the show's reply comes (from the request's reply callback); `isOpen` tells whether the answer's
+ * round still takes it (typically: the round's state, and the round id the answer was given for).
  */
 export interface LiveAnswer {
   /** One kept answer per key: a later answer of the same key replaces the kept one. */
   key: string;
-  send(): boolean;
+  send(replied: () => void): boolean;
   isOpen(): boolean;
 }
 
@@ -48,24 +49,32 @@ interface Kept {
  *
  * An answer that does not go out stays saved (the model saves before it sends), the viewer gets a toast
  * saying it was not sent, and it is sent once more when the connection opens again while its round is
- * still open (at the opening, or when the round's state comes back after it). It is forgotten when it has
- * gone out, when its round is over, or when another answer of the same key is sent. Its reply callback
- * may arrive after the screen that sent it has gone, so the callback tests that first.
+ * still open (at the opening, or when the round's state comes back after it). An answer that went out but
+ * whose reply has not come when the connection closes may have died with it: it is treated the same way
+ * (the show may then hear it twice; the later copy is the same answer). It is forgotten when its reply has
+ * come, when its round is over, or when another answer of the same key is sent. Its reply callback may
+ * arrive after the screen that sent it has gone, so the callback tests that first.
  */
 export class UnsentAnswers extends Destructible {
   private readonly _kept = new Map<string, Kept>();
+  /** Answers gone out whose reply has not come yet, each with the mark of its sending. */
+  private readonly _awaiting = new Map<string, { answer: LiveAnswer; sending: object }>();
   private readonly _listeners: IDestructible[] = [];
   private _stateSubscription: ko.Subscription | null;
 
   constructor(liveGameService: IEventDispatcher, currentState: ko.Subscribable<unknown>) {
     super();
-    this._listeners.push(liveGameService.addEventListener(SocketEvent.OPENED, () => this.handleOpened()));
+    this._listeners.push(
+      liveGameService.addEventListener(SocketEvent.OPENED, () => this.handleOpened()),
+      liveGameService.addEventListener(LiveGameService.CONNECTION_LOST, () => this.handleClosed()),
+    );
     this._stateSubscription = currentState.subscribe((state) => this.handleState(state));
   }
 
   /** Sends the answer now; true when it went out. One that did not is kept and the viewer is told. */
   public send(answer: LiveAnswer): boolean {
     this._kept.delete(answer.key);
+    this._awaiting.delete(answer.key);
     if (this.trySend(answer)) return true;
     if (this._isDestructed) return false;
     this._kept.set(answer.key, { answer, reopened: false });
@@ -81,6 +90,7 @@ export class UnsentAnswers extends Destructible {
   public override destruct(): void {
     if (this._isDestructed) return;
     this._kept.clear();
+    this._awaiting.clear();
     for (const record of this._listeners.splice(0)) record.destruct();
     this._stateSubscription?.dispose();
     this._stateSubscription = null;
@@ -92,9 +102,21 @@ export class UnsentAnswers extends Destructible {
     this.resendOpen();
   }
 
+  /** Answers still waiting for their reply may be lost with the connection: kept, and the viewer told. */
+  private handleClosed(): void {
+    if (this._awaiting.size === 0) return;
+    for (const [key, { answer }] of this._awaiting) this._kept.set(key, { answer, reopened: false });
+    this._awaiting.clear();
+    UnsentAnswers.toastNotSent();
+  }
+
   private handleState(state: unknown): void {
-    if (this._kept.size === 0) return;
+    if (this._kept.size === 0 && this._awaiting.size === 0) return;
     if (IN_BETWEEN.has(state)) return;
+    // A reply that never comes for a round that is over no longer matters.
+    for (const [key, { answer }] of [...this._awaiting]) {
+      if (!this.isOpen(answer)) this._awaiting.delete(key);
+    }
     for (const [key, kept] of [...this._kept]) {
       if (!this.isOpen(kept.answer)) this._kept.delete(key);
     }
@@ -110,13 +132,21 @@ export class UnsentAnswers extends Destructible {
     }
   }
 
+  /** Sends the answer; one that went out waits for its reply in `_awaiting`. */
   private trySend(answer: LiveAnswer): boolean {
+    const sending = {};
+    this._awaiting.set(answer.key, { answer, sending });
+    const replied = (): void => {
+      if (this._awaiting.get(answer.key)?.sending === sending) this._awaiting.delete(answer.key);
+    };
+    let sent = false;
     try {
-      return answer.send() === true;
+      sent = answer.send(replied) === true;
     } catch (error) {
       console.error(`UnsentAnswers: answer "${answer.key}" not sent:`, UnsentAnswers.reason(error));
-      return false;
     }
+    if (!sent && this._awaiting.get(answer.key)?.sending === sending) this._awaiting.delete(answer.key);
+    return sent;
   }
 
   private isOpen(answer: LiveAnswer): boolean {

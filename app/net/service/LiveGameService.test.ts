@@ -836,6 +836,18 @@ describe('connection lifecycle', () => {
     expect(seen).toEqual([SocketEvent.OPENED, SocketEvent.UNABLE_TO_CONNECT]);
   });
 
+  it('tells of a lost connection on a close and on a disconnect of an open one, not of a closed one', () => {
+    let lost = 0;
+    service.addEventListener(LiveGameService.CONNECTION_LOST, () => lost++);
+    socket.dispatchEvent(new SocketEvent(SocketEvent.CLOSED));
+    expect(lost).toBe(1);
+    socket.open = true;
+    service.disconnect();
+    expect(lost).toBe(2);
+    service.disconnect();
+    expect(lost).toBe(2);
+  });
+
   it('creates one socket service and connects it only when not already connected', () => {
     service.connect();
     expect(fakes()).toHaveLength(1);

@@ -1,3 +1,4 @@
+import { CommonEvent } from 'lib/corlen/events/CommonEvent';
 import { EventDispatcher } from 'lib/corlen/events/EventDispatcher';
 import type { IEvent } from 'lib/corlen/events/IEvent';
 import { SocketEvent } from 'lib/corlen/net/sockets/SocketEvent';
@@ -73,6 +74,12 @@ interface HeldTimer {
  * When a break, a poll or a Hue poll ends, the last main event is replayed.
  */
 export class LiveGameService extends EventDispatcher {
+  /**
+   * The connection ended, closed by the server, the network or a disconnect: replies to requests still
+   * due will not come. (The socket's own closed event is not passed on.)
+   */
+  public static readonly CONNECTION_LOST = 'LiveGameService.connectionLost';
+
   public lastEventName: string | null = null;
 
   protected _socketUrl: string;
@@ -148,9 +155,12 @@ export class LiveGameService extends EventDispatcher {
 
   public disconnect(): void {
     if (!this._socketService) return;
+    const wasConnected = this._socketService.isConnected();
     this.clearQueue();
     this.endHeartbeat();
     this._socketService.disconnect();
+    // Closing it ourselves ends the connection as surely as a drop: replies still due will not come.
+    if (wasConnected) this.dispatchEvent(new CommonEvent(LiveGameService.CONNECTION_LOST));
   }
 
   public addEventListeners(): void {
@@ -259,6 +269,7 @@ export class LiveGameService extends EventDispatcher {
   public handleSocketClosed(_event: SocketEvent): void {
     this.endHeartbeat();
     this.clearQueue();
+    this.dispatchEvent(new CommonEvent(LiveGameService.CONNECTION_LOST));
   }
 
   public handleSocketUnableToConnect(event: SocketEvent): void {

@@ -95,8 +95,11 @@ export class HuePollController extends CustomAbstractController {
     const id = liveGame.performanceId();
     liveGame.unsentAnswers.send({
       key: 'hue',
-      send: () =>
-        liveGame.selectHueQualification((ok) => console.log('HuePollController::selectHue answered', ok)),
+      send: (replied) =>
+        liveGame.selectHueQualification((ok) => {
+          replied();
+          console.log('HuePollController::selectHue answered', ok);
+        }),
       isOpen: () =>
         [S.HUE, S.PERFORMANCE].includes(liveGame.currentState() as number) &&
         String(liveGame.performanceId()) === String(id) &&

@@ -22,7 +22,7 @@ const ann: LiveTalent = { slug: 'ann', displayName: 'Ann' };
 const bo: LiveTalent = { slug: 'bo', displayName: 'Bo' };
 
 function fakeLiveGame() {
-  const answers: Array<{ key: string; send: () => boolean; isOpen: () => boolean }> = [];
+  const answers: Array<{ key: string; send: (replied: () => void) => boolean; isOpen: () => boolean }> = [];
   const liveGame = {
     currentState: ko.observable<number | string>(LiveGameState.PERFORMANCE),
     countdownTimeLeft: ko.observable(15),
@@ -41,9 +41,9 @@ function fakeLiveGame() {
       return true;
     }),
     unsentAnswers: {
-      send: (answer: { key: string; send: () => boolean; isOpen: () => boolean }) => {
+      send: (answer: { key: string; send: (replied: () => void) => boolean; isOpen: () => boolean }) => {
         answers.push(answer);
-        return answer.send();
+        return answer.send(() => {});
       },
     },
   };
@@ -136,7 +136,7 @@ describe('LiveBattleChooseTalentController', () => {
     const kept = fake.answers[0];
     expect([kept.key, kept.isOpen()]).toEqual(['prediction', true]);
     fake.liveGame.connected = true;
-    expect([kept.send(), fake.liveGame.predictions]).toEqual([true, ['bo']]);
+    expect([kept.send(() => {}), fake.liveGame.predictions]).toEqual([true, ['bo']]);
     fake.liveGame.currentState(LiveGameState.PERFORMANCE_COMPLETE);
     expect(kept.isOpen()).toBe(false);
   });

@@ -71,10 +71,11 @@ export class LiveBattleChooseTalentController extends AbstractChooseTalentContro
     const id = liveGame.performanceId();
     const sent = liveGame.unsentAnswers.send({
       key: 'prediction',
-      send: () =>
-        liveGame.selectTalent((success) =>
-          console.log('LiveBattleChooseTalentController: prediction answered, success', success),
-        ),
+      send: (replied) =>
+        liveGame.selectTalent((success) => {
+          replied();
+          console.log('LiveBattleChooseTalentController: prediction answered, success', success);
+        }),
       isOpen: () =>
         String(liveGame.performanceId()) === String(id) &&
         liveGame.currentState() === LiveGameState.PERFORMANCE,

@@ -147,8 +147,8 @@ export class VoteController extends CustomAbstractController {
     const id = liveGame.performanceId();
     const sent = liveGame.unsentAnswers.send({
       key: 'votes',
-      send: () => {
-        const out = liveGame.submitVotes();
+      send: (replied) => {
+        const out = liveGame.submitVotes(replied);
         if (out) TealiumTracker.trackEvent('voted', { voteType: 'Free', eventLabel: 'vote' });
         return out;
       },

@@ -33,10 +33,12 @@ function fakeLiveGame() {
     selectedQualification: ko.observable(''),
     selectQualification: vi.fn(() => true),
     unsentAnswers: {
-      send: vi.fn((answer: { key: string; send: () => boolean; isOpen: () => boolean }) => {
-        sent.push(answer);
-        return answer.send();
-      }),
+      send: vi.fn(
+        (answer: { key: string; send: (replied: () => void) => boolean; isOpen: () => boolean }) => {
+          sent.push(answer);
+          return answer.send(() => {});
+        },
+      ),
     },
   };
   return { liveGame, sent };

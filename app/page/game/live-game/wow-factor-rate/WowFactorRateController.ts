@@ -100,10 +100,11 @@ export class WowFactorRateController extends AbstractContentPageController {
     const id = liveGame.performanceId();
     liveGame.unsentAnswers.send({
       key: 'qualification',
-      send: () =>
-        liveGame.selectQualification((success) =>
-          console.log('WowFactorRateController: rating answered, success', success),
-        ),
+      send: (replied) =>
+        liveGame.selectQualification((success) => {
+          replied();
+          console.log('WowFactorRateController: rating answered, success', success);
+        }),
       isOpen: () =>
         String(liveGame.performanceId()) === String(id) &&
         liveGame.currentState() === LiveGameState.PERFORMANCE,

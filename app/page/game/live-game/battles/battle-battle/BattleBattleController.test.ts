@@ -73,7 +73,7 @@ beforeEach(() => {
     getFromLocalStorageKeyData: (key: string) => structuredClone(record[key] ?? {}),
     setToLocalStorageKeyData: (key: string, value: unknown) => (record[key] = structuredClone(value)),
     setCurrentState: (state: unknown) => states.push(state),
-    unsentAnswers: { send: (answer: { send: () => boolean }) => answer.send() },
+    unsentAnswers: { send: (answer: { send: (replied: () => void) => boolean }) => answer.send(() => {}) },
   } as never;
   dataManager.app = {
     staticUrl: ko.observable('https://static.test/'),
@@ -122,8 +122,8 @@ describe('BattleBattleController', () => {
     vi.advanceTimersByTime(200);
     page.selectedTalent(second);
     expect(service.battleTalentSelect.mock.calls).toEqual([
-      ['token', 'b1', 'ann'],
-      ['token', 'b1', 'bo'],
+      ['token', 'b1', 'ann', expect.any(Function)],
+      ['token', 'b1', 'bo', expect.any(Function)],
     ]);
     expect(vi.mocked(TealiumTracker.trackEvent).mock.calls).toEqual([['first-vote'], ['changed-vote']]);
     expect((record.b1 as Record<string, unknown>).selectedTalent).toEqual(bo);

@@ -159,9 +159,13 @@ export class BattleBattleController extends AbstractContentPageController {
     const id = viewModel.performanceId;
     liveGame.unsentAnswers.send({
       key: 'battle-vote',
-      send: () =>
-        dataManager.liveGameService.battleTalentSelect(dataManager.user.accessToken(), id, talent.slug) ===
-        true,
+      send: (replied: () => void) =>
+        dataManager.liveGameService.battleTalentSelect(
+          dataManager.user.accessToken(),
+          id,
+          talent.slug,
+          replied,
+        ) === true,
       isOpen: () =>
         liveGame.currentState() === BattleState.BATTLE_BATTLE &&
         String(liveGame.battleData()?.performanceId) === String(id),

@@ -18,8 +18,9 @@ export class HomecoachChooseCoachController extends CustomAbstractController {
     const id: unknown = liveGame.homecoachData()?.performanceId;
     liveGame.unsentAnswers.send({
       key: 'coach',
-      send: () =>
-        dataManager.liveGameService.coachSelected(dataManager.user.accessToken(), id, coach.slug) === true,
+      send: (replied: () => void) =>
+        dataManager.liveGameService.coachSelected(dataManager.user.accessToken(), id, coach.slug, replied) ===
+        true,
       isOpen: () =>
         liveGame.currentState() === HomecoachState.HOMECOACH_CHOOSE_COACH &&
         String(liveGame.homecoachData()?.performanceId) === String(id),
