@@ -32,6 +32,8 @@ const GOAL_P95_MS = 50;
 interface Screen {
   name: string;
   episode: EpisodeChoice;
+  /** The screen the episode waits on. */
+  wait?: string;
   /** Brings the answer screen up. */
   show(app: RunningApp, page: Page): Promise<void>;
   /** One touch on the answer screen, measured (`i` counts the touches). */
@@ -72,6 +74,7 @@ const SCREENS: Screen[] = [
   {
     name: 'battle pick',
     episode: { phase: 'battle', gameType: '' },
+    wait: 'battle-waiting',
     show: async (app, page) => {
       await app.show.control.sendFrames([
         liveFrame('performance', N, {
@@ -138,6 +141,7 @@ async function measure(): Promise<Row[]> {
         app,
         () => openLive(browser, app, { shell: {}, records: BROADCAST_VIEWER }),
         screen.episode,
+        screen.wait,
       );
       await screen.show(app, page);
       const times: number[] = [];
