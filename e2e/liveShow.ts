@@ -18,6 +18,7 @@
  *
  * Also here: `markScreens` and `onLiveScreen(…, fresh)` for a screen shown anew (after a reconnect),
  * `liveRequests` (with the time each came in), `touchDrag` and `rateStep` (the wow-factor slider),
+ * `dialPoint` and `turnDial` (the rating-by-numbers dial),
  * `notSentShown` (the toast telling an answer was not sent) and `percentile`.
  */
 import fs from 'node:fs';
@@ -209,6 +210,46 @@ export async function rateStep(page: Page, step: number): Promise<void> {
   // Just left of the step's grid line: the knob snaps on to it.
   const end = { x: track.x + grid * step - 8 + knob.width / 2, y };
   await touchDrag(page, { x: knob.x + knob.width / 2, y }, end);
+}
+
+/** The dial of rating by numbers: where its ring starts and how far it runs, in degrees clockwise from the top. */
+const DIAL_START_DEG = 210;
+const DIAL_SWEEP_DEG = 300;
+
+/** The page point of a rating-by-numbers dial value (10 to 100) on the ring's centre line. */
+export async function dialPoint(page: Page, value: number): Promise<{ x: number; y: number }> {
+  return page.locator('.round-slider').evaluate(
+    (svg, [v, start, sweep]) => {
+      const box = svg.getBoundingClientRect();
+      const ring = svg.querySelector('.round-slider-path')!;
+      const width = Number(ring.getAttribute('stroke-width'));
+      const radius = box.width / 2;
+      const centre = radius - width / 2;
+      const angle = ((start + ((v - 10) / 90) * sweep) * Math.PI) / 180;
+      return {
+        x: box.left + radius + centre * Math.sin(angle),
+        y: box.top + radius - centre * Math.cos(angle),
+      };
+    },
+    [value, DIAL_START_DEG, DIAL_SWEEP_DEG] as const,
+  );
+}
+
+/** A finger that takes the dial's handle at the lowest position and turns it round the ring to a value. */
+export async function turnDial(page: Page, value: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const touch = async (type: 'touchStart' | 'touchMove' | 'touchEnd', point?: { x: number; y: number }) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: point ? [point] : [] });
+  try {
+    await touch('touchStart', await dialPoint(page, 10));
+    const steps = 10;
+    for (let i = 1; i <= steps; i++) {
+      await touch('touchMove', await dialPoint(page, 10 + ((value - 10) * i) / steps));
+    }
+    await touch('touchEnd');
+  } finally {
+    await cdp.detach().catch(() => undefined);
+  }
 }
 
 /** Whether a toast telling the viewer an answer was not sent is on screen. */
