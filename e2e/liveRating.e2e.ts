@@ -10,20 +10,19 @@ import { liveFrame } from '../dev/fixtures/liveFrames';
 import { watchConsole } from './harness';
 import {
   LIVE_RECORD,
+  dialPoint,
   initFrame,
   PHONE,
   TABLET,
   onLiveScreen as onScreen,
   shot as liveShot,
+  turnDial,
   useLiveShow,
   type OpenLiveOptions,
 } from './liveShow';
 
 /** The server clock of the stand-in's frames, in seconds. */
 const N = 11000;
-/** The dial: where its ring starts and how far it runs, in degrees clockwise from the top. */
-const DIAL_START_DEG = 210;
-const DIAL_SWEEP_DEG = 300;
 const SHOTS = process.env.LIVE_SCREENSHOTS === '1';
 
 const live = useLiveShow({ serverClock: N });
@@ -85,39 +84,6 @@ const ratingRound = (performanceId: string, who = ann, performanceTitle = 'Halle
   rbn('talent-rating', { performanceId, performanceTitle, talent: who });
 
 const ratings = () => live.requests('ratingByNumbers.saveUserRating');
-
-/** The page point of a dial value (10 to 100) on the ring's centre line. */
-async function dialPoint(page: Page, value: number): Promise<{ x: number; y: number }> {
-  return page.locator('.round-slider').evaluate(
-    (svg, [v, start, sweep]) => {
-      const box = svg.getBoundingClientRect();
-      const ring = svg.querySelector('.round-slider-path')!;
-      const width = Number(ring.getAttribute('stroke-width'));
-      const radius = box.width / 2;
-      const centre = radius - width / 2;
-      const angle = ((start + ((v - 10) / 90) * sweep) * Math.PI) / 180;
-      return {
-        x: box.left + radius + centre * Math.sin(angle),
-        y: box.top + radius - centre * Math.cos(angle),
-      };
-    },
-    [value, DIAL_START_DEG, DIAL_SWEEP_DEG] as const,
-  );
-}
-
-/** A finger that takes the handle at the lowest position and turns it round the ring to a value. */
-async function turnDial(page: Page, value: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const touch = async (type: 'touchStart' | 'touchMove' | 'touchEnd', point?: { x: number; y: number }) =>
-    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: point ? [point] : [] });
-  await touch('touchStart', await dialPoint(page, 10));
-  const steps = 10;
-  for (let i = 1; i <= steps; i++) {
-    await touch('touchMove', await dialPoint(page, 10 + ((value - 10) * i) / steps));
-  }
-  await touch('touchEnd');
-  await cdp.detach();
-}
 
 /** From here the page's time moves only when the test moves it. */
 async function freeze(page: Page): Promise<void> {

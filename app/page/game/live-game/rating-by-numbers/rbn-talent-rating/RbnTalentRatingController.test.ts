@@ -40,7 +40,7 @@ function fakeLiveGame() {
     setToLocalStorageKeyData: (key: string, value: unknown) => {
       record[key] = value;
     },
-    unsentAnswers: { send: (answer: { send: () => boolean }) => answer.send() },
+    unsentAnswers: { send: (answer: { send: (replied: () => void) => boolean }) => answer.send(() => {}) },
   };
 }
 

@@ -167,8 +167,13 @@ export class RbnTalentRatingController extends CustomAbstractController {
     });
     liveGame.unsentAnswers.send({
       key: 'rbn-rating',
-      send: () =>
-        dataManager.liveGameService.rateTalentByNumber(dataManager.user.accessToken(), id, rating) === true,
+      send: (replied: () => void) =>
+        dataManager.liveGameService.rateTalentByNumber(
+          dataManager.user.accessToken(),
+          id,
+          rating,
+          replied,
+        ) === true,
       isOpen: () =>
         liveGame.currentState() === RatingByNumbersState.RBN_TALENT_RATING &&
         String(liveGame.ratingByNumbersData()?.performanceId) === String(id),
