@@ -1,0 +1,3 @@
+import { AbstractNewsViewModel } from 'app/page/AbstractNewsViewModel';
+
+export class BrowseViewModel extends AbstractNewsViewModel {}
