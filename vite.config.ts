@@ -131,6 +131,13 @@ function chunkGroups(): Rolldown.CodeSplittingGroup[] {
       priority: 25,
     },
     {
+      // The components' base classes in a chunk of their own, so that no component's chunk (and its
+      // style) comes along with another's.
+      debugName: 'component-base',
+      name: (id) => (below(id, 'lib/corlen/component/') !== null ? 'component-base' : null),
+      priority: 22,
+    },
+    {
       debugName: 'component',
       name: (id) => {
         const name = folderOf(below(id, 'app/component/'));

@@ -1,4 +1,5 @@
 import { EventDispatcher } from 'lib/corlen/events/EventDispatcher';
+import { PageChildren } from 'lib/vexa/assets/PageChildren';
 import { ModuleLoader } from 'lib/vexa/core/ModuleLoader';
 import { PageLifecycle } from 'lib/vexa/core/PageLifecycle';
 import type { SitemapFileValue, SitemapNode } from 'lib/vexa/core/SiteModel';
@@ -39,7 +40,7 @@ export class PageAsset extends EventDispatcher {
   viewModelName: string;
   landing = false;
   /** Children in sitemap order (own children first, then attached popups). */
-  pages = new Map<string, PageAsset>();
+  pages: PageChildren = new PageChildren();
   assets: Record<string, never> = {};
   type: string | null = null;
   route = '';

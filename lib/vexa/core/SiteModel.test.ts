@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PageAsset } from 'lib/vexa/assets/PageAsset';
 import { BranchTools } from 'lib/vexa/core/BranchTools';
 import { SiteModel, type Sitemap, type SitemapNode } from 'lib/vexa/core/SiteModel';
@@ -91,6 +91,27 @@ describe('SiteModel parsing', () => {
     expect(onNews.route).toBe('news/news-detail');
     expect(BranchTools.getPage('index/game/live/vote/terms').route).toBe('vote/terms-and-conditions');
     expect(onHome.getParent()).toBe(BranchTools.getPage('index/home'));
+  });
+
+  it('routes each popup copy at once but makes it only when it is first asked for', () => {
+    const model = load();
+    expect(SiteModel.getRoutes()!.get('news/news-detail')).toBe('index/news/news-detail');
+    expect(childIds('index/news')).toEqual(['news-detail', 'terms']);
+    const made = vi.spyOn(model, 'parsePage');
+    const copy = BranchTools.getPage('index/news/news-detail');
+    expect(made).toHaveBeenCalledTimes(1);
+    expect([copy.route, copy.type, copy.landing, copy.getBranch()]).toEqual([
+      'news/news-detail',
+      'popup',
+      true,
+      'index/news/news-detail',
+    ]);
+    expect(BranchTools.getPage('index/news/news-detail')).toBe(copy);
+    expect([...BranchTools.getPage('index/news').pages.values()].map((p) => p.id)).toEqual([
+      'news-detail',
+      'terms',
+    ]);
+    expect(made).toHaveBeenCalledTimes(2);
   });
 
   it('maps each slug to the first page that has it', () => {

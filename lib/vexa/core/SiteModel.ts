@@ -67,6 +67,10 @@ for (const [letter, codes] of [
   for (const code of codes) SLUG_TABLE[code] = letter;
 }
 
+const SLUGS = new Map<string, string>();
+/** Popups already checked: each landing page attaches the same ones. */
+const validated = new WeakSet<SitemapNode>();
+
 /** The page tree read from the sitemap; one per app, so its state is class-wide. */
 export class SiteModel extends EventDispatcher {
   private static _xml: Sitemap | null = null;
@@ -166,7 +170,8 @@ export class SiteModel extends EventDispatcher {
     }
   }
 
-  parsePage(node: SitemapNode, parent: PageAsset | null, popups: SitemapNode[]): PageAsset {
+  /** `routed`: the page's route is already in the routes (a deferred popup copy, made later). */
+  parsePage(node: SitemapNode, parent: PageAsset | null, popups: SitemapNode[], routed = false): PageAsset {
     SiteModel.validateNode(node, 'Page');
     const isRoot = node.id === SiteModel._indexID;
 
@@ -177,10 +182,11 @@ export class SiteModel extends EventDispatcher {
     if (isPopup) node.type = POPUP;
 
     let landing = false;
+    let attached: SitemapNode[] = [];
+    let host = '';
     if (!isPopup && (isLandingFlag(node.landing) || !node.pages?.length)) {
-      const host = this.getValidRoute(node.route ?? (node.title || undefined), node.id!);
-      const copies = list.map((popup) => this.withHostRoute(copy(popup), host));
-      node.pages = [...(node.pages ?? []), ...copies];
+      host = this.getValidRoute(node.route ?? (node.title || undefined), node.id!);
+      attached = list;
       landing = true;
     }
 
@@ -189,8 +195,9 @@ export class SiteModel extends EventDispatcher {
     page.data = node.data ?? null;
     page.type = node.type ?? null;
 
-    if (node.pages?.length) {
+    if (node.pages?.length || attached.length) {
       this.parseChildren(node, page, list);
+      this.attachPopups(page, attached, host, list);
       const ids = [...page.pages.keys()];
       page.defaultChild =
         node.defaultChild && page.pages.has(node.defaultChild) ? node.defaultChild : ids[0]!;
@@ -202,16 +209,43 @@ export class SiteModel extends EventDispatcher {
 
     if (SiteModel._routing && landing) {
       page.route = this.getValidRoute(node.route ?? (node.title || undefined), node.id!);
-      const branch = page.getBranch();
       const routes = SiteModel._routes!;
-      if (!routes.has(page.route)) routes.set(page.route, branch);
+      if (!routed && !routes.has(page.route)) routes.set(page.route, page.getBranch());
     }
     return page;
   }
 
+  /**
+   * A copy of each popup behind a landing page, with the page's slug before its own. A popup without
+   * pages of its own is only routed now and made when first asked for: every landing page carries every
+   * popup, far more pages than a visit opens.
+   */
+  private attachPopups(page: PageAsset, popups: SitemapNode[], host: string, list: SitemapNode[]): void {
+    for (const popup of popups) {
+      if (popup.pages?.length) {
+        const asset = this.parsePage(this.withHostRoute(copy(popup), host), page, list);
+        page.pages.set(asset.id, asset);
+        continue;
+      }
+      if (!validated.has(popup)) SiteModel.validateNode(popup, 'Page');
+      validated.add(popup);
+      const id = popup.id!;
+      if (SiteModel._routing) {
+        const route = this.getValidRoute(this.popupRoute(popup, host), id);
+        const routes = SiteModel._routes!;
+        if (!routes.has(route)) routes.set(route, page.getBranch() + '/' + id);
+      }
+      page.pages.defer(id, () => this.parsePage(this.withHostRoute(copy(popup), host), page, list, true));
+    }
+  }
+
+  private popupRoute(popup: SitemapNode, host: string): string {
+    return host + '/' + this.getValidRoute(popup.route ?? (popup.title || undefined), popup.id ?? '');
+  }
+
   /** A popup copy's route is the host's slug, "/" and its own slug; nested popups likewise. */
   private withHostRoute(popup: SitemapNode, host: string): SitemapNode {
-    popup.route = host + '/' + this.getValidRoute(popup.route ?? (popup.title || undefined), popup.id ?? '');
+    popup.route = this.popupRoute(popup, host);
     for (const child of popup.pages ?? []) this.withHostRoute(child, host);
     return popup;
   }
@@ -222,7 +256,15 @@ export class SiteModel extends EventDispatcher {
 
   /** The slug of a title or route text: lower case, letters, digits, "/" and single hyphens. */
   getValidRoute(text: string | undefined | null, id: string): string {
-    const source = (text ?? id).replace(/&/g, 'and');
+    const given = text ?? id;
+    // The same titles come back for every copy of a popup.
+    let slug = SLUGS.get(given);
+    if (slug === undefined) SLUGS.set(given, (slug = SiteModel.slugOf(given)));
+    return slug;
+  }
+
+  private static slugOf(given: string): string {
+    const source = given.replace(/&/g, 'and');
     let out = '';
     for (let i = 0; i < source.length; i++) {
       const code = source.charCodeAt(i);
