@@ -32,8 +32,9 @@ const START_MODULES = [
   'lib/externals.ts',
 ].map((file) => ROOT + file);
 
-/** The live game's registry members, which the start defers (see StartUp). */
+/** The live and week games' registry members, which the start defers (see StartUp). */
 const LIVE_GAME_MEMBERS = ROOT + 'app/control/LiveGameMembers.ts';
+const WEEK_GAME_MEMBERS = ROOT + 'app/control/WeekGameMembers.ts';
 
 /**
  * Every app module can be loaded by path, so each one would be a chunk of its own: a start of hundreds
@@ -59,12 +60,15 @@ function chunkGroups(): Rolldown.CodeSplittingGroup[] {
   let entry: Set<string> | null = null;
   let start: Set<string> | null = null;
   let liveGame: Set<string> | null = null;
+  let weekGame: Set<string> | null = null;
   const inEntry = (id: string, ctx: Rolldown.ChunkingContext): boolean =>
     id !== ENTRY && (entry ??= closure([ENTRY], ctx)).has(id);
   const inStart = (id: string, ctx: Rolldown.ChunkingContext): boolean =>
     (start ??= closure(START_MODULES, ctx)).has(id);
   const inLiveGame = (id: string, ctx: Rolldown.ChunkingContext): boolean =>
     (liveGame ??= closure([LIVE_GAME_MEMBERS], ctx)).has(id);
+  const inWeekGame = (id: string, ctx: Rolldown.ChunkingContext): boolean =>
+    (weekGame ??= closure([WEEK_GAME_MEMBERS], ctx)).has(id);
   /** The path below the folder, without a query ("?raw"), or null outside it. */
   const below = (id: string, folder: string): string | null =>
     id.startsWith(ROOT + folder) ? id.slice(ROOT.length + folder.length).replace(/\?.*$/, '') : null;
@@ -93,6 +97,12 @@ function chunkGroups(): Rolldown.CodeSplittingGroup[] {
       // The live game's members, built after the start: one chunk, apart from the game pages.
       debugName: 'live-game',
       name: (id, ctx) => (!inStart(id, ctx) && inLiveGame(id, ctx) ? 'live-game' : null),
+      priority: 39,
+    },
+    {
+      // The week game's members with their hash library, likewise (the side bar and the game pages bring them).
+      debugName: 'week-game',
+      name: (id, ctx) => (!inStart(id, ctx) && inWeekGame(id, ctx) ? 'week-game' : null),
       priority: 39,
     },
     {

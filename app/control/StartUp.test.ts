@@ -7,6 +7,7 @@ import { Page } from 'app/data/enum/Page';
 import { ConfigModel } from 'app/data/model/ConfigModel';
 import { GamificationModel } from 'app/data/model/GamificationModel';
 import { LiveGameModel } from 'app/data/model/LiveGameModel';
+import { WeekGameModel } from 'app/data/model/WeekGameModel';
 import { GatewayEvent } from 'app/net/gateway/GatewayEvent';
 import type { GatewayResult } from 'app/net/gateway/GatewayResult';
 import { PendingCall } from 'app/net/gateway/PendingCall';
@@ -103,9 +104,7 @@ describe('StartUp.execute', () => {
       'content',
       'userService',
       'user',
-      // The live game's members are built on first read (see the test below).
-      'weekGameService',
-      'weekGame',
+      // The live and week games' members are built on first read (see the test below).
       'gamificationService',
       'gamification',
       'performanceProfile',
@@ -143,7 +142,7 @@ describe('StartUp.execute', () => {
     expect(assigned).toEqual(order);
   });
 
-  it('builds the live game members on their first read, in their order, from the members before them', async () => {
+  it('builds the live and week game members on their first read, in their order, from the members before them', async () => {
     host.isNativeShell = false;
     new StartUp().execute();
     const registry = DataManager.getInstance();
@@ -161,6 +160,14 @@ describe('StartUp.execute', () => {
     ]);
     expect(registry.pollService.gateway).toBe(registry.gateway);
     expect(registry.liveGame).toBe(liveGame);
+    const weekGame = registry.weekGame as WeekGameModel;
+    expect(weekGame).toBeInstanceOf(WeekGameModel);
+    expect([weekGame.service, weekGame.user, weekGame.app]).toEqual([
+      registry.weekGameService,
+      registry.user,
+      registry.app,
+    ]);
+    expect(registry.weekGameService.gateway).toBe(registry.gateway);
   });
 
   it('in a desktop browser: substitutes, no identity client, iOS flags, and the callback before the queue exists', () => {

@@ -18,7 +18,6 @@ import { MusicModel } from 'app/data/model/MusicModel';
 import { NewsModel } from 'app/data/model/NewsModel';
 import { TalentsModel } from 'app/data/model/TalentsModel';
 import { UserModel } from 'app/data/model/UserModel';
-import { WeekGameModel } from 'app/data/model/WeekGameModel';
 import { AppRatePlugin } from 'app/native/AppRatePlugin';
 import { AppVersionPlugin } from 'app/native/AppVersionPlugin';
 import { CrashReporter } from 'app/native/CrashReporter';
@@ -40,7 +39,6 @@ import { AppVersionService } from 'app/net/service/AppVersionService';
 import { ContentService } from 'app/net/service/ContentService';
 import { GamificationService } from 'app/net/service/GamificationService';
 import { HueService } from 'app/net/service/HueService';
-import { WeekGameService } from 'app/net/service/WeekGameService';
 import { MusicService } from 'app/net/service/MusicService';
 import { NewsService } from 'app/net/service/NewsService';
 import { QueueService } from 'app/net/service/QueueService';
@@ -260,14 +258,17 @@ export class StartUp {
       registry.talentsService,
       registry.config,
     );
-    // The live game's code is not needed by the first page: its members are built when first read.
+    // The live and week games' code is not needed by the first page: their members are built when first read.
     registry.deferMembers(
       'liveGame',
       ['liveGameService', 'pollService', 'liveGame'],
       () => import('app/control/LiveGameMembers'),
     );
-    registry.weekGameService = new WeekGameService(registry.gateway);
-    registry.weekGame = new WeekGameModel(registry.weekGameService, registry.user, registry.app);
+    registry.deferMembers(
+      'weekGame',
+      ['weekGameService', 'weekGame'],
+      () => import('app/control/WeekGameMembers'),
+    );
     if (native) {
       const client = GigyaPlugin.client();
       if (client) registry.gigya = new Gigya(client);

@@ -115,6 +115,7 @@ export class DataManager {
   liveGameService: any;
   pollService: any;
   liveGame: any;
+  /** Built on first read (see `deferMembers`). */
   weekGameService: any;
   weekGame: any;
   /** Native shell only. */
@@ -244,7 +245,7 @@ export class DataManager {
   }
 
   /**
-   * Members whose code is not part of the start (the live game's): each is built, with the rest of its
+   * Members whose code is not part of the start (the live and week games'): each is built, with the rest of its
    * group and in the group's order, the first time it is read once the group's module is in. `load`
    * fetches that module, which hands its builder to `provideMembers` when it runs; a page that reads the
    * members imports the module, so it is always in by then. Until then a read gives undefined.

@@ -10,6 +10,8 @@ import { Page } from 'app/data/enum/Page';
 import { SideBarViewEvent } from 'app/event/SideBarViewEvent';
 import { DialogFocus } from 'app/util/DialogFocus';
 import { SafeTransitionController } from 'app/util/SafeTransitionController';
+// The side bar asks for the week game as it starts: its registry members come with it.
+import 'app/control/WeekGameMembers';
 import '../../../style/sidebar.css';
 
 type Done = (() => void) | null | undefined;
