@@ -69,7 +69,7 @@ export class HtmlSanitizer {
     if (!/[<&]/.test(html)) return html;
     // Without a document there is nothing to parse with: the markup is shown as text.
     if (typeof window === 'undefined') return HtmlSanitizer.escape(html);
-    if (purifier) return purifier.sanitize(html, OUTSIDE_HTML);
+    if (purifier) return purifier.sanitize(html) as string;
     // Before the parser is in: formatting alone is safe as it stands (the same page once shown), the rest
     // is shown as its text, and computed values showing it run again once the parser is in.
     if (PLAIN_MARKUP.test(html)) return html;
@@ -105,6 +105,8 @@ export class HtmlSanitizer {
   static install(create: (window: Window & typeof globalThis) => Purifier): void {
     if (purifier || typeof window === 'undefined') return;
     purifier = create(window);
+    // Set once: a profile handed to every call is parsed again each time (a page's worth of texts).
+    purifier.setConfig(OUTSIDE_HTML);
     installed(true);
   }
 
