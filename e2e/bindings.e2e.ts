@@ -127,7 +127,9 @@ describe('template glue in Chromium', () => {
     await page.tap('#back-home');
     expect(await shown(['index', 'home'])).toEqual(['index', 'home']);
     await page.locator('#counter .count').waitFor();
-    expect(await fixture<string[]>('alive()')).toEqual(aliveOnHome);
+    // The site model makes a popup's page when it is first opened, and keeps it as it keeps the others.
+    const models = (names: string[]) => names.filter((name) => name !== 'PageAsset');
+    expect(models(await fixture<string[]>('alive()'))).toEqual(models(aliveOnHome));
     expect(problems).toEqual([]);
   });
 });

@@ -56,6 +56,10 @@ async function open(
   await page.clock.install();
   await page.goto(host === 'browser' ? app.browserPage : app.base + 'dev/shell/index.html');
   await page.locator('.view-home').waitFor({ state: 'visible', timeout: 30_000 });
+  // The root's components not on screen at first load after the first page: in before the clock jumps.
+  await page.waitForFunction(() => Boolean((globalThis as any).dataManager?.sideBarController), null, {
+    timeout: 20_000,
+  });
 }
 
 const backstageAsked = () =>
