@@ -571,6 +571,17 @@ describe('side bar', () => {
     root.handleMenuToggle();
     expect([bar.show.mock.calls.length, bar.hide.mock.calls.length, bar.visible]).toEqual([1, 1, false]);
   });
+
+  it.each([
+    ['one tap opens the bar', 1, 1],
+    ['a second tap takes the first back', 2, 0],
+  ])('before the bar is there (it loads after the first page): %s when it comes', (_name, taps, shown) => {
+    start();
+    for (let i = 0; i < taps; i++) dataManager.eventDispatcher!.dispatch('HamburgerIcon.tap');
+    const bar = sideBar();
+    root.handleSideBarReady(bar);
+    expect(bar.show).toHaveBeenCalledTimes(shown);
+  });
 });
 
 describe('close control', () => {

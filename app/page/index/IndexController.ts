@@ -100,6 +100,8 @@ export class IndexController extends CustomAbstractController {
   private _beforeTransitionInRelease: CompletionCallback | null = null;
   private _beforeTransitionInHeld = false;
   private _laterStarted = false;
+  /** The menu was tapped before the side bar was there. */
+  private _menuWanted = false;
   private _softKeyboardHandler: SoftKeyboardHandler | null = null;
   private _rootElement: HTMLElement | null = null;
   private _window: Window | null = null;
@@ -224,6 +226,10 @@ export class IndexController extends CustomAbstractController {
     this.sidebarController = controller;
     DataManager.getInstance().sideBarController = controller;
     this.registerOverlay(controller);
+    if (this._menuWanted) {
+      this._menuWanted = false;
+      this.handleMenuToggle();
+    }
   }
 
   public handleLoaderReady(controller: any): void {
@@ -331,7 +337,11 @@ export class IndexController extends CustomAbstractController {
 
   public handleMenuToggle(): void {
     const sideBar = this.sidebarController;
-    if (!sideBar) return;
+    if (!sideBar) {
+      // The side bar loads once the first page is in: a tap before it is there opens it when it is.
+      this._menuWanted = !this._menuWanted;
+      return;
+    }
     if (sideBar.visible) {
       this.hideSidebar();
       return;
