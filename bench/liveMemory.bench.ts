@@ -45,7 +45,12 @@ async function measure(): Promise<{ samples: MemorySample[]; seconds: number[] }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     for (let round = 0; round < BROADCASTS; round++) {
       const started = Date.now();
-      const show = new BroadcastShow(app, page, { seed: 28 + round, faults: 0, switchBy: 'resume' });
+      const show = new BroadcastShow(app, page, {
+        seed: 28 + round,
+        faults: 0,
+        switchBy: 'resume',
+        tag: `m${round}-`,
+      });
       await show.play().catch((error: Error) => {
         throw new Error(`broadcast ${round + 1}: ${error.message}\n${show.log.slice(-10).join('\n')}`);
       });
