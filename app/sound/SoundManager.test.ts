@@ -6,6 +6,8 @@ const mute = vi.fn();
 class FakeHowl {
   played: number[] = [];
   stopped: number[] = [];
+  listeners: { event: string; fn: () => void; id: number }[] = [];
+  length = 2.5;
   constructor(public options: { src: string[]; onload: () => void; onloaderror: () => void }) {
     howls.push(this);
   }
@@ -17,7 +19,18 @@ class FakeHowl {
     this.stopped.push(id);
   }
   duration(): number {
-    return 2.5;
+    return this.length;
+  }
+  on(event: string, fn: () => void, id: number): this {
+    this.listeners.push({ event, fn, id });
+    return this;
+  }
+  off(event: string, fn: () => void, id: number): this {
+    this.listeners = this.listeners.filter((l) => !(l.event === event && l.fn === fn && l.id === id));
+    return this;
+  }
+  emit(event: string, id: number): void {
+    for (const l of this.listeners.filter((l) => l.event === event && l.id === id)) l.fn();
   }
 }
 
@@ -26,6 +39,7 @@ vi.mock('howler', () => ({ Howl: FakeHowl, Howler: { mute: (m: boolean) => mute(
 const { SoundManager } = await import('app/sound/SoundManager');
 const { SoundEvent } = await import('app/sound/SoundEvent');
 const { NativeAudioPlugin } = await import('app/native/NativeAudioPlugin');
+const { CommonEvent } = await import('lib/corlen/events/CommonEvent');
 
 describe('SoundManager', () => {
   const original = NativeAudioPlugin.nativePlugin;
@@ -36,6 +50,7 @@ describe('SoundManager', () => {
   });
   afterEach(() => {
     NativeAudioPlugin.nativePlugin = original;
+    vi.useRealTimers();
   });
 
   it('is one instance, published for the templates', () => {
@@ -93,6 +108,78 @@ describe('SoundManager', () => {
     expect(howls[1].played).toEqual([]);
   });
 
+  it('times a playing clip: length in ms, position from when it sounds, one "complete" at its end', async () => {
+    vi.useFakeTimers();
+    const sounds = new SoundManager();
+    sounds.loadSound('song.mp3', 'song');
+    await vi.dynamicImportSettled();
+    howls[0].options.onload();
+    const clip = sounds.playSound('song');
+    const ends = vi.fn();
+    clip.addEventListener(CommonEvent.COMPLETE, ends);
+
+    expect([clip.getDuration(), clip.getPosition()]).toEqual([2500, 0]);
+    vi.advanceTimersByTime(300); // the library has not started it yet
+    expect(clip.getPosition()).toBe(0);
+    howls[0].emit('play', 1);
+    vi.advanceTimersByTime(1000);
+    expect(clip.getPosition()).toBe(1000);
+    vi.advanceTimersByTime(5000);
+    expect(clip.getPosition()).toBe(2500); // never past its length
+
+    howls[0].emit('end', 1);
+    howls[0].emit('end', 1);
+    expect(ends).toHaveBeenCalledTimes(1);
+    expect([clip.isComplete(), clip.getPosition(), clip.getDuration()]).toEqual([true, 2500, 2500]);
+    // Done with: it listens to the library no more and holds no listeners.
+    expect(howls[0].listeners).toEqual([]);
+    expect(clip.isDestructed()).toBe(true);
+  });
+
+  it('a stopped clip never completes; a failed play and an unknown length do not hang the caller', async () => {
+    vi.useFakeTimers();
+    const sounds = new SoundManager();
+    sounds.loadSounds(['a.mp3', 'b.mp3'], ['a', 'b']);
+    await vi.dynamicImportSettled();
+    howls[0].options.onload();
+    howls[1].options.onload();
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+
+    const stopped = sounds.playSound('a');
+    const stoppedEnds = vi.fn();
+    stopped.addEventListener(CommonEvent.COMPLETE, stoppedEnds);
+    stopped.stop();
+    howls[0].emit('end', 1);
+    expect([stoppedEnds.mock.calls.length, howls[0].stopped]).toEqual([0, [1]]);
+
+    const refused = sounds.playSound('b');
+    const refusedEnds = vi.fn();
+    refused.addEventListener(CommonEvent.COMPLETE, refusedEnds);
+    howls[1].emit('playerror', 1);
+    expect(refusedEnds).toHaveBeenCalledTimes(1);
+
+    howls[1].length = 0;
+    expect(sounds.playSound('b').getDuration()).toBe(0);
+  });
+
+  it('a clip that plays nothing completes right after the current event, unless stopped first', () => {
+    vi.useFakeTimers();
+    const sounds = new SoundManager();
+    const missing = sounds.playSound('never');
+    const ends = vi.fn();
+    missing.addEventListener(CommonEvent.COMPLETE, ends);
+    expect([missing.isComplete(), missing.getDuration(), ends.mock.calls.length]).toEqual([true, 0, 0]);
+    vi.advanceTimersByTime(0);
+    expect(ends).toHaveBeenCalledTimes(1);
+
+    const cancelled = sounds.playSound('never');
+    const cancelledEnds = vi.fn();
+    cancelled.addEventListener(CommonEvent.COMPLETE, cancelledEnds);
+    cancelled.stop();
+    vi.advanceTimersByTime(0);
+    expect(cancelledEnds).not.toHaveBeenCalled();
+  });
+
   it('mutes and unmutes globally', async () => {
     const sounds = new SoundManager();
     sounds.setMuted(true);
@@ -116,11 +203,24 @@ describe('SoundManager', () => {
 
     expect(howls).toHaveLength(0);
     expect(sounds.isSoundLoaded('iwantyou')).toBe(true);
+    vi.useFakeTimers();
     const instance = sounds.playSound('iwantyou');
     expect(plugin.play).toHaveBeenCalledWith('iwantyou');
-    expect(instance.duration).toBe(1.5);
+    expect([instance.duration, instance.getDuration()]).toEqual([1.5, 1500]);
+    vi.advanceTimersByTime(600);
+    expect(instance.getPosition()).toBe(600);
     instance.stop();
     expect(plugin.stop).toHaveBeenCalledWith('iwantyou');
+
+    // The plug-in tells no end: the clip ends by its known length.
+    const whole = sounds.playSound('iwantyou');
+    const ends = vi.fn();
+    whole.addEventListener(CommonEvent.COMPLETE, ends);
+    vi.advanceTimersByTime(1499);
+    expect(ends).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    expect(ends).toHaveBeenCalledTimes(1);
+    vi.useRealTimers();
     sounds.setMuted(true);
     expect(plugin.setMuted).toHaveBeenCalledWith(true);
 

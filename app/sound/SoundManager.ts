@@ -1,21 +1,16 @@
 import type { Howl } from 'howler';
 import { EventDispatcher } from 'lib/corlen/events/EventDispatcher';
 import { NativeAudioPlugin, type NativeAudioApi } from 'app/native/NativeAudioPlugin';
+import { PlayingSound } from 'app/sound/PlayingSound';
 import { SoundEvent } from 'app/sound/SoundEvent';
 
-/** A started clip: callers keep it to stop the clip or to read its length. */
-export interface SoundInstance {
-  stop(): void;
-  /** Seconds; 0 while unknown. */
-  readonly duration: number;
-}
+/** A started clip: its length, position and end (see `PlayingSound`), and `stop`. */
+export type SoundInstance = PlayingSound;
 
 /** What a back end reports about a file: its id. */
 interface SoundFileEvent {
   id: string;
 }
-
-const SILENT: SoundInstance = { stop: () => {}, duration: 0 };
 
 type SoundLibrary = typeof import('howler');
 /** The sound library arrives on first use, not with the start (no page needs it at first). */
@@ -37,6 +32,14 @@ function loadLibrary(): Promise<SoundLibrary | null> {
  * The app's one owner of short sound clips. A clip is registered once under an id and then stands for that
  * file for the app's life. Inside the native shell its audio plug-in plays the clips when present; otherwise
  * the sound library does, through Web Audio where the device has it.
+ *
+ * - `loadSound(src, id)` registers and loads a clip once; `isSoundLoaded(id)` and `hasSoundError(id)` tell how
+ *   its load ended, and `SoundEvent.SOUND_LOADED` / `SOUND_ERROR` (with the `id`) announce it.
+ * - `playSound(id)` starts it and returns the `PlayingSound`: `getDuration()` and `getPosition()` in
+ *   milliseconds, the event "complete" (`CommonEvent.COMPLETE`) once at its end, `stop()`, and `duration`
+ *   in seconds. An unknown or failed id plays nothing and completes right after the current event.
+ *   A game whose clip reports no length (0) must not wait for its end alone: it keeps a fallback time.
+ * - `setMuted(muted)` is the global mute; muted clips still run to their end.
  */
 export class SoundManager extends EventDispatcher {
   private static _instance: SoundManager | null = null;
@@ -142,28 +145,82 @@ export class SoundManager extends EventDispatcher {
     for (let i = 0; i < count; i++) this.loadSound(srcs[i], ids[i]);
   }
 
-  /** Starts the clip; an unknown or failed id plays nothing. */
+  /** Starts the clip; an unknown or failed id plays nothing (and completes at once). */
   public playSound(id: string): SoundInstance {
     if (this._native) {
-      if (!this._sounds.includes(id) || this.hasSoundError(id)) return SILENT;
-      const native = this._native;
-      try {
-        native.play(id);
-      } catch (error) {
-        console.warn('SoundManager::playSound failed', id, error);
-        return SILENT;
-      }
-      return { stop: () => native.stop(id), duration: this._nativeDurations.get(id) ?? 0 };
+      if (!this._sounds.includes(id) || this.hasSoundError(id)) return PlayingSound.silent();
+      return this.playNative(this._native, id);
     }
     const howl = this._howls.get(id);
-    if (!howl || this.hasSoundError(id)) return SILENT;
-    const playId = howl.play();
-    return {
-      stop: () => void howl.stop(playId),
-      get duration(): number {
-        return howl.duration(playId) || 0;
+    if (!howl || this.hasSoundError(id)) return PlayingSound.silent();
+    return this.playHowl(howl, id);
+  }
+
+  /** The plug-in tells no end: the clip ends by its known length, or never (callers keep a fallback). */
+  private playNative(native: NativeAudioApi, id: string): PlayingSound {
+    const length = this._nativeDurations.get(id) ?? 0;
+    let endTimer: ReturnType<typeof setTimeout> | null = null;
+    const sound = new PlayingSound({
+      stop: () => {
+        if (endTimer !== null) clearTimeout(endTimer);
+        endTimer = null;
+        native.stop(id);
       },
+      lengthSeconds: () => length,
+    });
+    try {
+      native.play(id);
+    } catch (error) {
+      console.warn('SoundManager::playSound failed', id, error);
+      sound.destruct();
+      return PlayingSound.silent();
+    }
+    sound.handleStarted();
+    if (length > 0)
+      endTimer = setTimeout(() => {
+        endTimer = null;
+        sound.handleEnded();
+      }, length * 1000);
+    return sound;
+  }
+
+  private playHowl(howl: Howl, id: string): PlayingSound {
+    let playId: number | undefined;
+    const release = (): void => {
+      if (playId === undefined) return;
+      howl.off('play', started, playId);
+      howl.off('end', ended, playId);
+      howl.off('playerror', failed, playId);
     };
+    const started = (): void => sound.handleStarted();
+    const ended = (): void => {
+      release();
+      sound.handleEnded();
+    };
+    // Nothing will be heard; ending the clip keeps whoever waits for it going.
+    const failed = (): void => {
+      console.warn('SoundManager::playSound: the clip did not play', id);
+      ended();
+    };
+    const sound = new PlayingSound({
+      stop: () => {
+        release();
+        if (playId !== undefined) howl.stop(playId);
+      },
+      lengthSeconds: () => howl.duration(playId) || 0,
+    });
+    try {
+      playId = howl.play();
+    } catch (error) {
+      console.warn('SoundManager::playSound failed', id, error);
+      sound.destruct();
+      return PlayingSound.silent();
+    }
+    howl.on('play', started, playId);
+    howl.on('end', ended, playId);
+    // The library reports "play" after this call returns, once the clip really sounds.
+    howl.on('playerror', failed, playId);
+    return sound;
   }
 
   public isSoundLoaded(id: string): boolean {
