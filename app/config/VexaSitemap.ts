@@ -992,6 +992,9 @@ export function createVexaSitemap(market: SitemapMarket): Sitemap {
                     title: 'Battle Poll',
                     container: 'week-game',
                     folder: 'game/week-game/',
+                    // A placeholder without behaviour of its own.
+                    controller: 'default',
+                    viewModel: 'default',
                     data: { ...on(HEADER, CLOSE) },
                   },
                   {

@@ -9,6 +9,7 @@ import type {
   ScriptedFrame,
 } from './LiveServers';
 import { appInitBlocked, appInitLive, appInitNotLive, appInitQueued } from '../fixtures/appFixtures';
+import { appInitHomecoachEpisode } from '../fixtures/clipWeekGameFixtures';
 import type { RestBackend, RestFixture, RestLogEntry } from './RestBackend';
 import type { StaticFile, StaticFiles } from './StaticFiles';
 import { verifyStandInEmail } from '../fixtures/userFixtures';
@@ -17,13 +18,15 @@ import type { DiscoveryEntry, DiscoveryMode, HueStandIn } from './HueStandIn';
 
 /**
  * The settings answers `setAppInit` knows: the show on air, between broadcasts (the default), the waiting
- * queue switched on, and a blocked region.
+ * queue switched on, a blocked region, and an episode of game type "homecoach" between broadcasts (its
+ * audition week game is then played as the homecoach week game).
  */
 export const APP_INIT_ANSWERS: Record<string, RestFixture> = {
   live: appInitLive,
   'off-air': appInitNotLive,
   queue: appInitQueued,
   blocked: appInitBlocked,
+  homecoach: appInitHomecoachEpisode,
 };
 
 /** Everything a test (or the HTTP control interface) can do to the stand-in show. */

@@ -14,6 +14,8 @@ import { CustomAbstractController } from 'app/page/CustomAbstractController';
 import { SoundManager } from 'app/sound/SoundManager';
 import { TealiumTracker } from 'app/tracking/TealiumTracker';
 import { SafeTransitionController } from 'app/util/SafeTransitionController';
+// The container styles its screens, also those without a controller of their own (the battle poll).
+import '../../../../style/week-game.css';
 
 /** Week game screens go there with this priority; leaving for home when the game changes, with 100. */
 const SCREEN_PRIORITY = 10;
@@ -82,6 +84,8 @@ export class WeekGameController extends CustomAbstractController {
     const weekGame = this._weekGame;
     if (!weekGame || this.isDestructed()) return;
     if (weekGame.questions().length === 0) {
+      // The battle poll placeholder stands without a game.
+      if (api.getCurrentBranch() === Page.BATTLE_POLL) return;
       // Opened by a route or a link without a game: the lobby offers one.
       console.warn('WeekGameController: no week game questions, back to the lobby');
       this._force = true;
@@ -148,6 +152,8 @@ export class WeekGameController extends CustomAbstractController {
     }
     const current = api.getCurrentBranch();
     const target = event.routeResult?.[0]?.branch ?? '';
+    // Without a game there is nothing to lose by leaving.
+    if (this._weekGame.questions().length === 0) return pass(true);
     const live = DataManager.getInstance().app.live() === true;
     if (ALLOWED.includes(current) || (live && current === Page.BATTLE_WEEKGAME_BATTLE)) return pass(true);
     if (!target.includes(Page.GAME)) {
