@@ -102,6 +102,17 @@ describe('WeekGameController routing', () => {
     page.destruct();
   });
 
+  it('keeps the battle poll placeholder without a game, and lets the viewer leave it unasked', () => {
+    model.questions([]);
+    current = Page.BATTLE_POLL;
+    const page = open();
+    page.transitionInComplete();
+    expect(gone).toEqual([]);
+    request(page, Page.HOME);
+    expect([handle.mock.calls, confirms.length]).toEqual([[[true]], 0]);
+    page.destruct();
+  });
+
   it('leaves for home unasked when the game type or the episode changes', () => {
     const page = open();
     app.episodeNumber(5);
