@@ -144,8 +144,13 @@ describe('the auditions poll', () => {
 
   it('closes a song whose clip is missing without an answer and still ends the game', async () => {
     expected = [/Error loading audio/, /missing\.wav|404|Failed to load resource/];
+    // The backend's song titles are text: markup in one shows as it stands.
     const songs = auditionPollSongs.map((song, index) =>
-      index === 1 ? { ...song, attachment: 'audio/week/missing.wav' } : song,
+      index === 1
+        ? { ...song, attachment: 'audio/week/missing.wav' }
+        : index === 2
+          ? { ...song, title: 'Talent One · <b>Stilte</b>' }
+          : song,
     );
     await play(songs);
     await songPlays(songs[0]);
@@ -154,6 +159,7 @@ describe('the auditions poll', () => {
     await expect.poll(songTitle, { timeout: 10_000 }).toBe(songs[1].title);
     await page.waitForSelector('.view-auditions-poll .time-up', { state: 'visible', timeout: 5000 });
     await songPlays(songs[2]);
+    expect(await page.locator('.auditions-poll__song b').count()).toBe(0);
     await page.waitForSelector('.view-week-game-result', { state: 'visible', timeout: 15_000 });
     const submits = restLog('game/week/submit');
     expect(submits).toHaveLength(1);
