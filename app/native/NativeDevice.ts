@@ -5,6 +5,8 @@ export interface NativeDeviceInfo {
   uuid?: string;
   model?: string;
   version?: string;
+  /** The maker, as the device reports it ("samsung", "Google", "Apple"). */
+  manufacturer?: string;
 }
 
 /** Where the app finds the device plug-in. Outside the native shell there is none. */
@@ -23,6 +25,12 @@ export class NativeDevice {
   static platform(): string {
     const platform = NativeDevice.get()?.platform;
     return typeof platform === 'string' ? platform : '';
+  }
+
+  /** The device's maker, or "" when the shell reports none. */
+  static manufacturer(): string {
+    const manufacturer = NativeDevice.get()?.manufacturer;
+    return typeof manufacturer === 'string' ? manufacturer : '';
   }
 
   /** The shell's tablet detection, written as a global before the app starts. */

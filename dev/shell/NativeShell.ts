@@ -4,7 +4,7 @@
  *
  * Settings (`NativeShellSettings`), later sources winning: defaults, `window.nativeShellSettings` (set it
  * before the page's scripts run, e.g. with Playwright's `addInitScript`), then the page's query
- * (`?platform=Android&appVersion=6.2.0&uuid=abc&tablet=true&readyAtStart=true`).
+ * (`?platform=Android&appVersion=6.2.0&uuid=abc&tablet=true&readyAtStart=true&manufacturer=samsung`).
  *
  * `window.nativeShell` (class NativeShell) lets a test read what the app did and act as the phone:
  *   calls                       every plug-in call, oldest first: { plugin, operation, args } (keys masked)
@@ -52,6 +52,8 @@ export interface NativeShellSettings {
   platform: string;
   uuid: string;
   model: string;
+  /** The device's maker ("samsung" makes the week battle count every tap). */
+  manufacturer: string;
   tablet: boolean;
   appVersion: string;
   packageName: string;
@@ -105,6 +107,7 @@ const DEFAULTS: NativeShellSettings = {
   platform: 'iOS',
   uuid: 'shell-device-0001',
   model: 'iPhone12,1',
+  manufacturer: 'Apple',
   tablet: false,
   appVersion: '6.3.0',
   packageName: 'nl.kalto.app',
@@ -378,8 +381,8 @@ export class NativeShell {
   }
 
   private deviceInfo() {
-    const { platform, uuid, model } = this.settings;
-    return { platform, uuid, model, version: platform === 'iOS' ? '17.4' : '14' };
+    const { platform, uuid, model, manufacturer } = this.settings;
+    return { platform, uuid, model, manufacturer, version: platform === 'iOS' ? '17.4' : '14' };
   }
 
   private fireDeviceReady(): void {

@@ -1,0 +1,3 @@
+import { DefaultViewModel } from 'app/page/DefaultViewModel';
+
+export class BattlesWeekgameViewModel extends DefaultViewModel {}
