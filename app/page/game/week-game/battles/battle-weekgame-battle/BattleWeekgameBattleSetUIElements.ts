@@ -154,7 +154,7 @@ export class BattleWeekgameBattleSetUIElements {
     const even = BattleWeekgameBattleSetUIElements.even;
     const width = window.innerWidth;
     list.style.height = list.getBoundingClientRect().height + 'px';
-    let height = even(first.getBoundingClientRect().height - 1);
+    let height = Math.max(0, even(first.getBoundingClientRect().height - 1));
     if (rows.length === 2 && BIG_SCALE * height > NARROW_THRESHOLD * width)
       height = even(NARROW_HEIGHT * width);
     const image = first.querySelector<HTMLElement>('.view-battle-battle__talent--img');
