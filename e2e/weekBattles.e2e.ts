@@ -11,6 +11,8 @@ import type { RestFixture } from '../dev/StandIn';
 import { launchBrowser, newPhonePage, startApp, watchConsole, type RunningApp } from './harness';
 
 const SCREENSHOTS = process.env.WEEK_BATTLE_SCREENSHOTS;
+/** "true" plays on a tablet (for its screenshots). */
+const TABLET = process.env.WEEK_BATTLE_TABLET === 'true';
 const VIEWER = { accessToken: 'anon-token-phone-8', id: 'anon-phone-8' };
 const APP_RECORD = {
   termsConditions: { isAcceptedTerms: true, currentVersion: '1.0.0', timestamp: 1 },
@@ -76,7 +78,7 @@ async function startBattles(variant: WeekBattleVariant, episodeType: string): Pr
       reply: (_request, context) => appInitReply(false, context, { phase: 'battle', gameType: episodeType }),
     },
   });
-  page = await newPhonePage(browser);
+  page = await newPhonePage(browser, TABLET ? { viewport: { width: 820, height: 1180 } } : {});
   problems = watchConsole(page);
   await page.addInitScript(
     ([viewer, record]) => {
@@ -89,7 +91,7 @@ async function startBattles(variant: WeekBattleVariant, episodeType: string): Pr
   );
   // From the first script on, so the animations run on the same fake time as the game's timers.
   await page.clock.install();
-  await page.goto(app.base + 'dev/shell/index.html');
+  await page.goto(app.base + 'dev/shell/index.html' + (TABLET ? '?tablet=true' : ''));
   await runUntil(visible('.view-home .tile-week'), 30_000, 250);
   await page.tap('.tile-week');
   await runUntil(visible('.view-game-landing .js-lobby-play'), 10_000, 250);
