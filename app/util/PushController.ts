@@ -77,6 +77,36 @@ export class PushController {
     }
   }
 
+  /**
+   * Registers for push again after the viewer switched it on, and answers with the plug-in's outcome;
+   * outside the native shell, or without the plug-in, it answers false.
+   */
+  subscribe(callback: (success: boolean) => void): void {
+    if (!flag('isNativeShell') || !this.plugin) {
+      callback(false);
+      return;
+    }
+    let answered = false;
+    const answer = (success: boolean): void => {
+      if (answered) return;
+      answered = true;
+      callback(success);
+    };
+    try {
+      this.plugin.registerForPush(
+        { badge: true, sound: true, alert: true },
+        () => answer(true),
+        (error) => {
+          console.warn('PushController::subscribe - registering failed:', error);
+          answer(false);
+        },
+      );
+    } catch (error) {
+      console.warn('PushController::subscribe - registering failed:', error);
+      answer(false);
+    }
+  }
+
   /** Unregisters push and answers with the plug-in's outcome; outside the native shell it never answers. */
   unsubscribe(callback: ((success: boolean) => void) | null = null): void {
     if (!flag('isNativeShell')) return;
