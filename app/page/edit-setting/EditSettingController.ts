@@ -70,6 +70,7 @@ export class EditSettingController extends AbstractPopupController {
       return;
     }
     console.warn('EditSettingController: no such field to edit, the popup closes');
+    this.editViewModel?.setting('');
     this.transitionInComplete();
     api.closePopup();
   }
