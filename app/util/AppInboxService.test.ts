@@ -160,10 +160,17 @@ describe('DummyAppInboxService', () => {
     expect((stored.lastInboxMessage as InboxMessage).messageId).toBe('5629499534213120##90');
   });
 
-  it('never calls back for a read message', () => {
+  it('answers a read and a removal, and the counts follow', () => {
     const success = vi.fn();
     const failure = vi.fn();
-    new DummyAppInboxService().messageRead(success, failure, { messageId: '5629499534213120##50' });
-    expect([success, failure].map((f) => f.mock.calls.length)).toEqual([0, 0]);
+    const count = vi.fn();
+    const service = new DummyAppInboxService();
+    // 51 is unread, 50 already read.
+    service.messageRead(success, failure, { messageId: '5629499534213120##51' });
+    service.messageRemove(success, failure, { messageId: '5629499534213120##50' });
+    service.messageRemove(success, failure, { messageId: 'unknown' });
+    expect([success.mock.calls.length, failure.mock.calls.length]).toEqual([3, 0]);
+    service.getMessageCount(count, () => {});
+    expect(count).toHaveBeenCalledWith({ messageCount: 40, messageUnreadCount: 36 });
   });
 });

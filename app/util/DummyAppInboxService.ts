@@ -62,16 +62,24 @@ export class DummyAppInboxService extends AppInboxService {
     console.log('DummyAppInboxService::getMessageProperties', args?.messageId);
   }
 
-  override messageRead(_s: NativeSuccess, _f: NativeFailure, args: InboxMessageArguments): void {
+  /** Marks the sample read, so the unread count follows. */
+  override messageRead(success: NativeSuccess, _f: NativeFailure, args: InboxMessageArguments): void {
     console.log('DummyAppInboxService::messageRead', args?.messageId);
+    const message = this.messages.find((candidate) => candidate.messageId === args?.messageId);
+    if (message) message.isMessageRead = 'true';
+    success(args?.messageId);
   }
 
   override isMessageRead(_s: NativeSuccess, _f: NativeFailure, args: InboxMessageArguments): void {
     console.log('DummyAppInboxService::isMessageRead', args?.messageId);
   }
 
-  override messageRemove(_s: NativeSuccess, _f: NativeFailure, args: InboxMessageArguments): void {
+  /** Takes the sample out, so the counts follow. */
+  override messageRemove(success: NativeSuccess, _f: NativeFailure, args: InboxMessageArguments): void {
     console.log('DummyAppInboxService::messageRemove', args?.messageId);
+    const index = this.messages.findIndex((candidate) => candidate.messageId === args?.messageId);
+    if (index >= 0) this.messages.splice(index, 1);
+    success(args?.messageId);
   }
 
   getTotalMessages(): number {

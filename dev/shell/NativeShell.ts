@@ -45,6 +45,10 @@
  *   detectWatermark(timeStamp, confidence = 1, type = 0)   the detector hears a watermark time stamp (s)
  *   messages                    each text message the composer sent: { recipient, body } (setting
  *                               `smsFails`: the composer reports an error instead, the viewer did not send)
+ *   inbox                       the engagement service's inbox, oldest first, as the plug-in delivers it
+ *                               ({ messageId, messageTitle, isMessageRead: "true" | "false", ... }; setting
+ *                               `inbox` at start, empty by default); marking one read sets its flag to
+ *                               "true" and removing one takes it out, so the counts follow
  */
 import type { UniversalLinkPayload } from 'app/event/UniversalLinkEvent';
 
@@ -76,6 +80,8 @@ export interface NativeShellSettings {
   watermarkSetupError: boolean;
   /** The text-message composer reports an error (the viewer cancelled). */
   smsFails: boolean;
+  /** The inbox's messages at start, oldest first. */
+  inbox: Array<Record<string, unknown>>;
 }
 
 /** How the fake identity client answers for sessions and the provider login; see the top of this file. */
@@ -119,6 +125,7 @@ const DEFAULTS: NativeShellSettings = {
   panframeFails: false,
   watermarkSetupError: false,
   smsFails: false,
+  inbox: [],
   gigya: {},
   identity: {},
 };
@@ -153,6 +160,7 @@ export class NativeShell {
   readonly vibrations: number[] = [];
   readonly watermark = { setUp: false, detecting: false };
   readonly messages: Array<{ recipient: string; body: string }> = [];
+  readonly inbox: Array<Record<string, unknown>>;
 
   private watermarkHandler: ((...detection: unknown[]) => void) | null = null;
 
@@ -166,6 +174,9 @@ export class NativeShell {
   constructor(settings: Partial<NativeShellSettings> = {}) {
     this.settings = { ...DEFAULTS, ...settings };
     this.secureItems = { ...this.settings.secureItems };
+    this.inbox = (Array.isArray(this.settings.inbox) ? this.settings.inbox : []).map((message) => ({
+      ...message,
+    }));
     this.gigyaScripts = Object.fromEntries(
       Object.entries(this.settings.gigya).map(([method, answers]) => [method, [...answers]]),
     );
@@ -347,8 +358,16 @@ export class NativeShell {
     return answers.length > 1 ? answers.shift()! : answers[0];
   }
 
-  /** A stand-in of the engagement plug-in: started, push allowed, an empty inbox. */
-  private static leanplum(record: (operation: string, args: unknown[]) => void): Record<string, unknown> {
+  /** A stand-in of the engagement plug-in: started, push allowed, and the inbox of `inbox`. */
+  private static leanplum(
+    record: (operation: string, args: unknown[]) => void,
+    inbox: Array<Record<string, unknown>>,
+  ): Record<string, unknown> {
+    const unread = () => inbox.filter((message) => String(message.isMessageRead) !== 'true');
+    const copies = (list: Array<Record<string, unknown>>) => list.map((message) => ({ ...message }));
+    const idOf = (args: unknown[]): unknown =>
+      (args.find((arg) => arg !== null && typeof arg === 'object') as { messageId?: unknown } | undefined)
+        ?.messageId;
     const answering =
       (operation: string, result?: unknown) =>
       (...args: unknown[]) => {
@@ -367,12 +386,25 @@ export class NativeShell {
       registerForPush: answering('registerForPush'),
       unregisterForPush: answering('unregisterForPush'),
       updateContent: answering('updateContent'),
-      getMessageCount: answering('getMessageCount', { messageCount: 0, messageUnreadCount: 0 }),
-      getMessages: answering('getMessages', { allMessages: [], unreadMessages: [] }),
+      getMessageCount: (...args: unknown[]) =>
+        answering('getMessageCount', {
+          messageCount: inbox.length,
+          messageUnreadCount: unread().length,
+        })(...args),
+      getMessages: (...args: unknown[]) =>
+        answering('getMessages', { allMessages: copies(inbox), unreadMessages: copies(unread()) })(...args),
       getMessageProperties: answering('getMessageProperties', {}),
-      messageRead: answering('messageRead'),
+      messageRead: (...args: unknown[]) => {
+        const message = inbox.find((candidate) => candidate.messageId === idOf(args));
+        if (message) message.isMessageRead = 'true';
+        answering('messageRead')(...args);
+      },
       isMessageRead: answering('isMessageRead', true),
-      messageRemove: answering('messageRemove'),
+      messageRemove: (...args: unknown[]) => {
+        const index = inbox.findIndex((candidate) => candidate.messageId === idOf(args));
+        if (index >= 0) inbox.splice(index, 1);
+        answering('messageRemove')(...args);
+      },
     };
   }
 
@@ -650,8 +682,11 @@ export class NativeShell {
         },
       },
       gigya: shell.gigyaClient(),
-      // The engagement service with an empty inbox; it answers every call at once.
-      leanplum: NativeShell.leanplum((operation, args) => shell.record('leanplum', operation, ...args)),
+      // The engagement service; it answers every call on the next turn.
+      leanplum: NativeShell.leanplum(
+        (operation, args) => shell.record('leanplum', operation, ...args),
+        shell.inbox,
+      ),
       hockeyApp: {
         start: (_success: () => void, _failure: () => void, appId: string, autoSend: boolean) =>
           shell.record('hockeyApp', 'start', appId ? '***' : '', autoSend),
