@@ -36,14 +36,17 @@ const UNREAD = 8;
 let app: RunningApp;
 let browser: Browser;
 
-async function openInbox(device = PHONE): Promise<{ page: Page; problems: string[] }> {
+async function openInbox(
+  device = PHONE,
+  inbox: object[] = INBOX,
+): Promise<{ page: Page; problems: string[] }> {
   const context = await browser.newContext(device);
   await context.addInitScript(
     ([record, inbox, tablet]) => {
       localStorage.setItem('thekalto_xrb_app', record);
       (window as any).nativeShellSettings = { inbox, tablet };
     },
-    [JSON.stringify(TERMS_ACCEPTED), INBOX, device === TABLET] as const,
+    [JSON.stringify(TERMS_ACCEPTED), inbox, device === TABLET] as const,
   );
   const page = await context.newPage();
   const problems = watchConsole(page);
@@ -148,6 +151,18 @@ describe('app inbox page', () => {
     await expect.poll(() => third.getAttribute('class')).toContain('is-delete-shown');
     await swipe(cdp, third, 160);
     await expect.poll(() => third.getAttribute('class')).not.toContain('is-delete-shown');
+    await page.context().close();
+  });
+
+  it('shows its empty state without a count when there is no message', async () => {
+    const { page, problems } = await openInbox(PHONE, []);
+    await page.locator('.app-inbox-empty').waitFor({ state: 'visible' });
+    await page.waitForTimeout(400);
+    expect(await title(page)).toBe('BERICHTEN');
+    expect(await page.locator('.app-inbox-empty-text').textContent()).toBe('NOG GEEN BERICHTEN');
+    expect(await page.locator('.inbox-item').count()).toBe(0);
+    await page.screenshot({ path: path.join(ARTIFACTS, 'app-inbox-empty-phone.png') });
+    expect(problems).toEqual([]);
     await page.context().close();
   });
 
