@@ -36,6 +36,21 @@ const UNREAD = 8;
 let app: RunningApp;
 let browser: Browser;
 
+/** Opens the side bar with the menu icon, tapping again should a busy start have missed the first tap. */
+async function openSideBar(page: Page): Promise<void> {
+  for (let attempt = 0; ; attempt++) {
+    await page.locator('.hamburger-icon').tap();
+    try {
+      await page.waitForFunction(() => !document.querySelector('.side-bar')?.hasAttribute('inert'), null, {
+        timeout: 5000,
+      });
+      return;
+    } catch (error) {
+      if (attempt === 2) throw error;
+    }
+  }
+}
+
 async function openInbox(
   device = PHONE,
   inbox: object[] = INBOX,
@@ -52,7 +67,7 @@ async function openInbox(
   const problems = watchConsole(page);
   await page.goto(app.base + 'dev/shell/index.html');
   await page.locator('.view-home').waitFor({ state: 'visible', timeout: 30_000 });
-  await page.locator('.hamburger-icon').tap();
+  await openSideBar(page);
   await page.locator('.js-cta-inbox').tap();
   await page.locator('.view-app-inbox').waitFor({ state: 'visible' });
   return { page, problems };
@@ -171,7 +186,7 @@ describe('app inbox page', () => {
     await page.locator('.app-inbox-more').waitFor({ state: 'visible', timeout: 5000 });
     await page.screenshot({ path: path.join(ARTIFACTS, 'app-inbox-tablet.png') });
     expect(await title(page)).toBe(`BERICHTEN (${UNREAD})`);
-    await page.locator('.hamburger-icon').tap();
+    await openSideBar(page);
     await page.locator('.js-menu-news').tap();
     await page.locator('.view-news').waitFor({ state: 'visible' });
     await expect.poll(() => page.locator('.header-title-extra').count()).toBe(0);

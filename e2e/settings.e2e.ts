@@ -72,12 +72,27 @@ const opaque = (page: Page, selector: string) =>
     return !!element && getComputedStyle(element).opacity === '1';
   }, selector);
 
+/** Opens the side bar with the menu icon, tapping again should a busy start have missed the first tap. */
+async function openSideBar(page: Page): Promise<void> {
+  for (let attempt = 0; ; attempt++) {
+    await page.locator('.hamburger-icon').tap();
+    try {
+      await page.waitForFunction(() => !document.querySelector('.side-bar')?.hasAttribute('inert'), null, {
+        timeout: 5000,
+      });
+      return;
+    } catch (error) {
+      if (attempt === 2) throw error;
+    }
+  }
+}
+
 /** Logs in as the complete account, then opens the settings from the side bar's profile block. */
 async function openSettings(device = PHONE): Promise<Page> {
   const page = await open(device);
   await page.goto(app.browserPage);
   await page.locator('.view-home').waitFor({ state: 'visible', timeout: 30_000 });
-  await page.locator('.hamburger-icon').tap();
+  await openSideBar(page);
   await page.locator('.js-cta-login').tap();
   await page.locator('.view-login').waitFor({ state: 'visible' });
   await page.locator('#signup-email').tap();
@@ -87,7 +102,7 @@ async function openSettings(device = PHONE): Promise<Page> {
   await page.locator('#password-input').pressSequentially(complete.password);
   await page.locator('.view-enter-password .account-submit').tap();
   await page.locator('.view-home').waitFor({ state: 'visible' });
-  await page.locator('.hamburger-icon').tap();
+  await openSideBar(page);
   await page.locator('.js-side-bar-profile').tap();
   await page.locator('.view-settings').waitFor({ state: 'visible' });
   await page.locator('.settings-field').first().waitFor({ state: 'visible' });
@@ -196,10 +211,11 @@ describe('settings page', () => {
     const page = await openSettings();
     await page.locator('.settings-logout').tap();
     await expect.poll(() => branch(page)).toBe('index/home');
-    await expect.poll(() => sent('user/authorize').length).toBe(1);
-    expect(sent('user/logout')).toHaveLength(1);
+    await expect
+      .poll(() => page.evaluate(() => (globalThis as any).dataManager.user.accessToken()))
+      .toMatch(/^anon-/);
+    expect([sent('user/logout').length, sent('user/authorize').length]).toEqual([1, 1]);
     expect(await page.evaluate(() => (globalThis as any).dataManager.user.isConnected())).toBe(false);
-    expect(await page.evaluate(() => (globalThis as any).dataManager.user.accessToken())).toMatch(/^anon-/);
   });
 
   it('stays signed in when the backend refuses the logout, and tells the viewer', async () => {
