@@ -9,7 +9,7 @@
  * - tap to first visible change on the menu button: a touch tap through CDP, from the tap's pointerdown to
  *   the first animation frame after the screen changed (the side bar opening), 20 taps; beside the same
  *   measure on a bare button that toggles a class (the baseline); goal p95 ≤ 50 ms.
- *   No answer button is measured: the app has no live answer screen yet.
+ *   The live answer buttons are measured by bench/liveAnswerTap.bench.ts, on the live screens themselves.
  */
 import type { CDPSession, Page } from 'playwright-core';
 import { bench, describe } from 'vitest';
@@ -255,7 +255,7 @@ async function measure(): Promise<void> {
     lines.push(
       `    menu button    ${f(percentile(menu, 50))}   ${f(p95)}     ${f(percentile(bare, 95))}                   p95 ≤ ${GOAL_TAP_MS} ms: ${p95 <= GOAL_TAP_MS ? 'met' : 'NOT met'}`,
     );
-    lines.push('    answer button  (no live answer screen in this build)');
+    lines.push('    answer buttons: bench/liveAnswerTap.bench.ts');
     console.log(lines.join('\n'));
   } finally {
     await browser.close();

@@ -220,8 +220,11 @@ describe('a start that cannot go on', () => {
             })
             .toBe(true);
         } else {
+          // A script that loads without calling back is dropped at once: it may be gone before a look.
           await page.waitForFunction(
-            (after) => [...document.scripts].some((script) => script.src.includes(after)),
+            (after) =>
+              [...document.scripts].some((script) => script.src.includes(after)) ||
+              document.querySelector('.start-failure') !== null,
             wait.after,
             { timeout: 20_000 },
           );
