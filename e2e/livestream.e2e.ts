@@ -56,10 +56,22 @@ async function open(
   await page.clock.install();
   await page.goto(host === 'browser' ? app.browserPage : app.base + 'dev/shell/index.html');
   await page.locator('.view-home').waitFor({ state: 'visible', timeout: 30_000 });
-  // The root's components not on screen at first load after the first page: in before the clock jumps.
-  await page.waitForFunction(() => Boolean((globalThis as any).dataManager?.sideBarController), null, {
-    timeout: 20_000,
-  });
+  // The root's components not on screen at first load after the first page: all in before the clock jumps.
+  await page.waitForFunction(
+    () => {
+      const registry = (globalThis as any).dataManager;
+      return Boolean(
+        registry?.sideBarController &&
+        registry.shareController &&
+        registry.tutorialController &&
+        registry.smallNotificationController &&
+        document.querySelector('.main-menu') &&
+        document.querySelector('.livestream'),
+      );
+    },
+    null,
+    { timeout: 20_000 },
+  );
 }
 
 const backstageAsked = () =>
