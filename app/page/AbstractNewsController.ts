@@ -1,6 +1,7 @@
 import { gsap } from 'gsap';
 import { Draggable } from 'gsap/Draggable';
 import { InertiaPlugin } from 'gsap/InertiaPlugin';
+import { DraggableRelease } from 'app/util/DraggableRelease';
 import { headerHeight, type NewsItemController } from 'app/component/news-item/NewsItemController';
 import type { NewsArticle } from 'app/component/news-item/NewsItemViewModel';
 import type { GatewayResult } from 'app/net/gateway/GatewayResult';
@@ -244,7 +245,7 @@ export class AbstractNewsController extends AbstractContentPageController {
 
   public override destruct(): void {
     window.removeEventListener('resize', this._onResize);
-    this.draggable?.kill();
+    DraggableRelease.kill(this.draggable);
     this.draggable = null;
     this._nextSlideTween?.kill();
     this._nextSlideTween = null;

@@ -1,4 +1,5 @@
 import { gsap } from 'gsap';
+import { InertiaPlugin } from 'gsap/InertiaPlugin';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { LocaleTemplateBinding } from 'lib/corlen/locale/LocaleTemplateBinding';
 import {
@@ -126,6 +127,13 @@ describe('UserRatingController', () => {
       '28px',
       400 - 300 - 100 + 50,
     ]);
+  });
+
+  it('lets go of its knob when released, so the page it was on can be collected', () => {
+    const { slider, knob } = make(ratings[0]);
+    expect(InertiaPlugin.getByTarget(knob)).toBeTruthy();
+    slider.destruct();
+    expect(InertiaPlugin.getByTarget(knob)).toBeUndefined();
   });
 
   it('does nothing once released', () => {

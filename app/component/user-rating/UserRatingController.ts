@@ -1,6 +1,7 @@
 import { gsap } from 'gsap';
 import { Draggable } from 'gsap/Draggable';
 import { InertiaPlugin } from 'gsap/InertiaPlugin';
+import { DraggableRelease } from 'app/util/DraggableRelease';
 import { AbstractComponentController } from 'lib/corlen/component/AbstractComponentController';
 import type { UserRatingViewModel } from 'app/component/user-rating/UserRatingViewModel';
 import '../../../style/game-components.css';
@@ -156,7 +157,7 @@ export class UserRatingController extends AbstractComponentController<
   }
 
   override destruct(): void {
-    this._draggable?.kill();
+    DraggableRelease.kill(this._draggable);
     this._draggable = null;
     if (this._knob) gsap.killTweensOf(this._knob);
     if (this.element) gsap.killTweensOf(this.element);

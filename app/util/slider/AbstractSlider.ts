@@ -1,6 +1,7 @@
 import { gsap } from 'gsap';
 import { Draggable } from 'gsap/Draggable';
 import { InertiaPlugin } from 'gsap/InertiaPlugin';
+import { DraggableRelease } from 'app/util/DraggableRelease';
 import { EventDispatcher } from 'lib/corlen/events/EventDispatcher';
 import { PointerGestures } from 'lib/PointerGestures';
 import { TouchBindings } from 'lib/TouchBindings';
@@ -230,7 +231,7 @@ export class AbstractSlider extends EventDispatcher {
     this.rotationTimer = null;
     if (this.strip) gsap.killTweensOf(this.strip);
     if (this.pagination) gsap.killTweensOf(this.pagination);
-    this.draggable?.kill();
+    DraggableRelease.kill(this.draggable);
     this.draggable = null;
     this.slides = [];
     this.activeSlideIndex = 0;
