@@ -12,18 +12,15 @@ import { DataManager } from 'app/data/DataManager';
 import { TutorialStates } from 'app/data/enum/TutorialStates';
 import { WeekGameState } from 'app/data/enum/WeekGameState';
 import type { WeekGameAnswer, WeekGameModel } from 'app/data/model/WeekGameModel';
-import { Vibration } from 'app/native/Vibration';
 import { AbstractContentPageController } from 'app/page/AbstractContentPageController';
 import type { AuditionsPollViewModel } from 'app/page/game/week-game/auditions-poll/AuditionsPollViewModel';
 import { WeekGameClip } from 'app/page/game/week-game/WeekGameClip';
+import { WeekGameClipCountdown } from 'app/page/game/week-game/WeekGameClipCountdown';
 import { TealiumTracker } from 'app/tracking/TealiumTracker';
 import { WindowUtils } from 'app/util/WindowUtils';
 import '../../../../../style/week-game.css';
 
 /** The phone vibrates once while this much of the clip is left, in ms (between the two, exclusive). */
-const VIBRATE_FROM_MS = 5000;
-const VIBRATE_TO_MS = 4000;
-const VIBRATE_MS = 500;
 
 /**
  * The auditions poll: for each song the page plays its clip, and until the clip ends the viewer chooses
@@ -38,7 +35,7 @@ export class AuditionsPollController extends AbstractContentPageController {
   timeUp: TimeUpController | null = null;
   private _weekGame: WeekGameModel | null = null;
   private _answer: WeekGameAnswer | null = null;
-  private _vibrated = false;
+  private readonly _clipCountdown = new WeekGameClipCountdown(() => this.countdown);
   private _clip: WeekGameClip | null = null;
   /** The shell's full-screen loader shows for us (the first song's clip). */
   private _shellLoader = false;
@@ -143,20 +140,11 @@ export class AuditionsPollController extends AbstractContentPageController {
   }
 
   public playAudio(lengthMs: number): void {
-    this._vibrated = false;
-    if (this.countdown) {
-      this.countdown.setTotalDuration(lengthMs / 1000);
-      this.countdown.showTimeLeft();
-    }
+    this._clipCountdown.start(lengthMs);
   }
 
   public handleTick(position: number, length: number): void {
-    const remaining = length - position;
-    if (remaining > VIBRATE_TO_MS && remaining < VIBRATE_FROM_MS && !this._vibrated) {
-      this._vibrated = true;
-      Vibration.vibrate(VIBRATE_MS);
-    }
-    this.countdown?.setProgress(length > 0 ? position / length : 1);
+    this._clipCountdown.tick(position, length);
   }
 
   /** The viewer's choice for the song; a later tap replaces it until the clip ends. */

@@ -6,11 +6,11 @@ import { Page } from 'app/data/enum/Page';
 import { TutorialStates } from 'app/data/enum/TutorialStates';
 import { WeekGameState } from 'app/data/enum/WeekGameState';
 import type { WeekGameAnswer, WeekGameModel } from 'app/data/model/WeekGameModel';
-import { Vibration } from 'app/native/Vibration';
 import { CustomAbstractController } from 'app/page/CustomAbstractController';
 import { HomecoachLightFlash } from 'app/page/game/week-game/HomecoachLightFlash';
 import type { HomecoachWeekgameIwantyouViewModel } from 'app/page/game/week-game/homecoach-weekgame-iwantyou/HomecoachWeekgameIwantyouViewModel';
 import { WeekGameClip } from 'app/page/game/week-game/WeekGameClip';
+import { WeekGameClipCountdown } from 'app/page/game/week-game/WeekGameClipCountdown';
 import { SoundManager } from 'app/sound/SoundManager';
 import { TealiumTracker } from 'app/tracking/TealiumTracker';
 import { SafeTransitionController } from 'app/util/SafeTransitionController';
@@ -22,9 +22,6 @@ const BUTTON_SOUND_ID = 'iwantyou';
 /** The screen leaves this much of the window to the header, in px. */
 const HEADER_ALLOWANCE_PX = 93;
 /** The phone vibrates once while this much of the song is left, in ms (between the two, exclusive). */
-const VIBRATE_FROM_MS = 5000;
-const VIBRATE_TO_MS = 4000;
-const VIBRATE_MS = 500;
 
 /**
  * The homecoach week game's song: the song plays and the viewer presses "I want you" for a talent they
@@ -39,7 +36,7 @@ export class HomecoachWeekgameIwantyouController extends CustomAbstractControlle
   /** The answer of this song's press; `_pressed` also covers a press that matched no answer. */
   private _answer: WeekGameAnswer | null = null;
   private _pressed = false;
-  private _vibrated = false;
+  private readonly _clipCountdown = new WeekGameClipCountdown(() => this.countdown);
   private _shellLoader = false;
   private readonly _onResize = (): void => this.handleResize();
 
@@ -113,20 +110,11 @@ export class HomecoachWeekgameIwantyouController extends CustomAbstractControlle
   }
 
   public playAudio(lengthMs: number): void {
-    this._vibrated = false;
-    if (this.countdown) {
-      this.countdown.setTotalDuration(lengthMs / 1000);
-      this.countdown.showTimeLeft();
-    }
+    this._clipCountdown.start(lengthMs);
   }
 
   public handleTick(position: number, length: number): void {
-    const left = length - position;
-    if (left > VIBRATE_TO_MS && left < VIBRATE_FROM_MS && !this._vibrated) {
-      this._vibrated = true;
-      Vibration.vibrate(VIBRATE_MS);
-    }
-    this.countdown?.setProgress(length > 0 ? position / length : 1);
+    this._clipCountdown.tick(position, length);
   }
 
   /** The button: only the song's first press counts. */

@@ -9,22 +9,19 @@ import { DataManager } from 'app/data/DataManager';
 import { TutorialStates } from 'app/data/enum/TutorialStates';
 import { WeekGameState } from 'app/data/enum/WeekGameState';
 import type { WeekGameAnswer, WeekGameModel } from 'app/data/model/WeekGameModel';
-import { Vibration } from 'app/native/Vibration';
 import {
   AbstractChooseTalentController,
   type TalentSelectedEvent,
 } from 'app/page/game/AbstractChooseTalentController';
 import type { WeekBattleChooseTalentViewModel } from 'app/page/game/week-game/week-battle-choose-talent/WeekBattleChooseTalentViewModel';
 import { WeekGameClip } from 'app/page/game/week-game/WeekGameClip';
+import { WeekGameClipCountdown } from 'app/page/game/week-game/WeekGameClipCountdown';
 import { TealiumTracker } from 'app/tracking/TealiumTracker';
 import '../../../../../style/live-battle.css';
 import '../../../../../style/week-game.css';
 
 /** Each talent is highlighted in turn for this much of the clip, in ms. */
 const HIGHLIGHT_MS = 10_000;
-const VIBRATE_FROM_MS = 5000;
-const VIBRATE_TO_MS = 4000;
-const VIBRATE_MS = 500;
 
 /** A battle of the week game in its simple form: the viewer picks the winner while the battle's clip plays. */
 export class WeekBattleChooseTalentController extends AbstractChooseTalentController<
@@ -37,7 +34,7 @@ export class WeekBattleChooseTalentController extends AbstractChooseTalentContro
   private _weekGame: WeekGameModel | null = null;
   private _talent: SelectableTalent | null = null;
   private _clip: WeekGameClip | null = null;
-  private _vibrated = false;
+  private readonly _clipCountdown = new WeekGameClipCountdown(() => this.countdown);
   private _shellLoader = false;
 
   public override init(): void {
@@ -100,18 +97,11 @@ export class WeekBattleChooseTalentController extends AbstractChooseTalentContro
   }
 
   public playAudio(lengthMs: number): void {
-    this._vibrated = false;
-    this.countdown?.setTotalDuration(lengthMs / 1000);
-    this.countdown?.showTimeLeft();
+    this._clipCountdown.start(lengthMs);
   }
 
   public handleTick(position: number, length: number): void {
-    const remaining = length - position;
-    if (remaining > VIBRATE_TO_MS && remaining < VIBRATE_FROM_MS && !this._vibrated) {
-      this._vibrated = true;
-      Vibration.vibrate(VIBRATE_MS);
-    }
-    this.countdown?.setProgress(length > 0 ? position / length : 1);
+    this._clipCountdown.tick(position, length);
     const talents = this.viewModel?.talents() ?? [];
     if (talents.length > 0) {
       this.talentSelector?.setActiveTalent(talents[Math.floor(position / HIGHLIGHT_MS) % talents.length]);
