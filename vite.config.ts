@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import type { Connect, Plugin, Rolldown } from 'vite';
 import { defineConfig } from 'vite';
 import { contentSecurityPolicyPlugin } from './vite.csp.ts';
+import { groupModuleName, moduleTable } from './vite.moduleTable.ts';
 import { sharedAliases } from './vite.shared.ts';
 
 const ROOT = fileURLToPath(new URL('.', import.meta.url));
@@ -32,6 +33,54 @@ const START_MODULES = [
   'lib/externals.ts',
 ].map((file) => ROOT + file);
 
+/**
+ * What is loaded by path (app/Bootstrap.ts hands the table to the module loader): the entry's own list,
+ * the sitemap's pages, the component bundles, and the few modules the app asks for by name (the Hue
+ * lights, the popup controller, enums); templates come in as text. A module that is to be loaded by path
+ * elsewhere goes into this list, so the table holds no more than it must.
+ */
+export const LOADED_BY_PATH = {
+  modules: [
+    'app/config/VexaSitemap.ts',
+    'app/Main.ts',
+    'app/config/config.ts',
+    'app/config/BindingSetup.ts',
+    'lib/externals.ts',
+    'app/page/**/*.ts',
+    'app/component/**/*Bundle.ts',
+    'app/control/*.ts',
+    'app/data/enum/*.ts',
+    'app/hue/**/*.ts',
+    'lib/vexa/api/Vexa.ts',
+  ],
+  texts: ['template/**/*.html'],
+  exclude: ['**/*.test.ts', '**/*.d.ts'],
+};
+
+/**
+ * The chunk a page's, component's or template's file goes into, with the key the module table finds it
+ * by (`file` relative to the root, without a query): the root page with its partials; the component
+ * templates; each component folder; each page folder with its templates ("template/home.html" and
+ * "app/page/home/" are page-home; the Hue lights' code is page-hue). A component's template stays out
+ * of the component's chunk: its bundle awaits the template while that chunk runs, and a chunk cannot
+ * wait for itself.
+ */
+export function folderGroup(file: string): { name: string; key: string } | null {
+  if (file.startsWith('app/page/index/')) return { name: 'root-page', key: 'app/page/index/' };
+  if (file === 'template/index.html') return { name: 'root-page', key: file };
+  if (file.startsWith('template/partials/')) return { name: 'root-page', key: 'template/partials/' };
+  if (file.startsWith('template/component/'))
+    return { name: 'component-templates', key: 'template/component/' };
+  const component = file.match(/^app\/component\/([^/]+)\//);
+  if (component) return { name: 'component-' + component[1], key: component[0] };
+  // The Hue lights' code comes with its pages.
+  if (file.startsWith('app/hue/')) return { name: 'page-hue', key: 'app/hue/' };
+  const page = file.match(/^app\/page\/([^/]+)\//) ?? file.match(/^template\/([^/]+)\//);
+  if (page) return { name: 'page-' + page[1], key: page[0] };
+  const template = file.match(/^template\/([^/.]+)\.[^/]*$/);
+  return template ? { name: 'page-' + template[1], key: file } : null;
+}
+
 /** The live and week games' registry members, which the start defers (see StartUp). */
 const LIVE_GAME_MEMBERS = ROOT + 'app/control/LiveGameMembers.ts';
 const WEEK_GAME_MEMBERS = ROOT + 'app/control/WeekGameMembers.ts';
@@ -39,12 +88,24 @@ const WEEK_GAME_MEMBERS = ROOT + 'app/control/WeekGameMembers.ts';
 /**
  * Every app module can be loaded by path, so each one would be a chunk of its own: a start of hundreds
  * of files. Grouped instead: the module loader the entry imports; what the start imports statically in
- * two chunks (libraries, app); the root page with its partials; each component folder; the component
- * templates; each page folder with its templates. Whatever else (shared base classes, too) stays where
- * the bundler puts it. A component's template stays out of the component's chunk: its bundle awaits the
- * template while that chunk runs, and a chunk cannot wait for itself.
+ * two chunks (libraries, app); the folders of `folderGroup`, each with its table group's module.
+ * Whatever else (shared base classes, too) stays where the bundler puts it.
  */
 function chunkGroups(): Rolldown.CodeSplittingGroup[] {
+  /** The folders of `folderGroup` whose chunk names pass `test`, each with its table group's module. */
+  const folderRule = (
+    debugName: string,
+    priority: number,
+    test: (name: string) => boolean,
+  ): Rolldown.CodeSplittingGroup => ({
+    debugName,
+    priority,
+    name: (id) => {
+      const file = id.startsWith(ROOT) ? id.slice(ROOT.length).replace(/\?.*$/, '') : null;
+      const name = groupModuleName(id) ?? (file === null ? null : (folderGroup(file)?.name ?? null));
+      return name !== null && test(name) ? name : null;
+    },
+  });
   const closure = (roots: string[], ctx: Rolldown.ChunkingContext): Set<string> => {
     const found = new Set<string>();
     const queue = [...roots];
@@ -123,23 +184,8 @@ function chunkGroups(): Rolldown.CodeSplittingGroup[] {
       },
       priority: 35,
     },
-    {
-      debugName: 'root-page',
-      name: (id) => {
-        const template = below(id, 'template/');
-        return below(id, 'app/page/index/') !== null ||
-          template === 'index.html' ||
-          template?.startsWith('partials/')
-          ? 'root-page'
-          : null;
-      },
-      priority: 30,
-    },
-    {
-      debugName: 'component-templates',
-      name: (id) => (below(id, 'template/component/') !== null ? 'component-templates' : null),
-      priority: 25,
-    },
+    folderRule('root-page', 30, (name) => name === 'root-page'),
+    folderRule('component-templates', 25, (name) => name === 'component-templates'),
     {
       // The components' base classes in a chunk of their own, so that no component's chunk (and its
       // style) comes along with another's.
@@ -147,22 +193,8 @@ function chunkGroups(): Rolldown.CodeSplittingGroup[] {
       name: (id) => (below(id, 'lib/corlen/component/') !== null ? 'component-base' : null),
       priority: 22,
     },
-    {
-      debugName: 'component',
-      name: (id) => {
-        const name = folderOf(below(id, 'app/component/'));
-        return name ? 'component-' + name : null;
-      },
-      priority: 20,
-    },
-    {
-      debugName: 'page',
-      name: (id) => {
-        const name = folderOf(below(id, 'app/page/')) ?? folderOf(below(id, 'template/'), true);
-        return name ? 'page-' + name : null;
-      },
-      priority: 10,
-    },
+    folderRule('component', 20, (name) => name.startsWith('component-')),
+    folderRule('page', 10, (name) => name.startsWith('page-')),
   ];
 }
 
@@ -241,7 +273,12 @@ export default defineConfig({
   resolve: { alias: sharedAliases },
   // sockjs-client reads the Node global.
   define: { global: 'globalThis' },
-  plugins: [browserPageFallback(), startPreload(), contentSecurityPolicyPlugin()],
+  plugins: [
+    moduleTable({ root: ROOT, ...LOADED_BY_PATH, groupOf: folderGroup }),
+    browserPageFallback(),
+    startPreload(),
+    contentSecurityPolicyPlugin(),
+  ],
   // Pre-bundled at start, so a dependency met late does not reload a page in the middle of a test.
   optimizeDeps: {
     include: [

@@ -6,7 +6,7 @@ export default defineConfig({
   define: { global: 'globalThis' },
   test: {
     environment: 'jsdom',
-    include: ['lib/**/*.test.ts', 'app/**/*.test.ts', 'dev/**/*.test.ts'],
+    include: ['lib/**/*.test.ts', 'app/**/*.test.ts', 'dev/**/*.test.ts', '*.test.ts'],
     restoreMocks: true,
     passWithNoTests: true,
     // Integration tests start a stand-in show in their hooks; a busy machine needs longer than the default.

@@ -1,29 +1,14 @@
 import { ModuleLoader } from 'lib/vexa/core/ModuleLoader';
 import type { Sitemap } from 'lib/vexa/core/SiteModel';
+import { groups, modules, texts } from 'virtual:module-table';
 
 performance.mark('kalto:bundle');
 
-// What is loaded by path (the build groups it into a few chunks, see vite.config.ts): the entry's own
-// list below, the sitemap's pages, the component bundles, and the few modules the app asks for by name
-// (the Hue lights, the popup controller, enums); templates come in as text. A module that is to be
-// loaded by path elsewhere goes into this list, so the table holds no more than it must.
+// What is loaded by path: the table the build makes of the list in vite.config.ts (LOADED_BY_PATH).
 ModuleLoader.configure({
-  modules: import.meta.glob([
-    '/app/config/VexaSitemap.ts',
-    '/app/Main.ts',
-    '/app/config/config.ts',
-    '/app/config/BindingSetup.ts',
-    '/lib/externals.ts',
-    '/app/page/**/*.ts',
-    '/app/component/**/*Bundle.ts',
-    '/app/control/*.ts',
-    '/app/data/enum/*.ts',
-    '/app/hue/**/*.ts',
-    '/lib/vexa/api/Vexa.ts',
-    '!**/*.test.ts',
-    '!**/*.d.ts',
-  ]),
-  texts: import.meta.glob('/template/**/*.html', { query: '?raw', import: 'default' }),
+  modules,
+  texts,
+  groups,
   timeoutMs: 15_000,
   baseUrl: 'inc/script',
   // One value per start, so no chunk of an earlier start is mistaken for this one's.

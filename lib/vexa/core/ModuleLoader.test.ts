@@ -103,4 +103,83 @@ describe('ModuleLoader', () => {
     ModuleLoader.reset();
     await expect(ModuleLoader.load(['template/home'])).rejects.toThrow(/unknown/);
   });
+
+  describe('groups', () => {
+    const home = { HomeController: class {} };
+    const homecoach = { HomecoachController: class {} };
+    function grouped() {
+      const members = vi.fn(async () => ({
+        default: {
+          'app/page/home/HomeController': home,
+          'template/home.html': '<section id="home"></section>',
+        },
+      }));
+      const others = vi.fn(async () => ({
+        default: { 'app/page/homecoach/HomecoachController': homecoach },
+      }));
+      return {
+        members,
+        others,
+        options: {
+          modules: { '/app/control/Popup.ts': vi.fn(async () => popup) },
+          groups: {
+            'app/page/home/': members,
+            'template/home.html': members,
+            'app/page/homecoach/': others,
+          },
+        },
+      };
+    }
+
+    it.each([
+      ['app/page/home/HomeController', home],
+      ['/app/page/home/HomeController.ts', home],
+      ['inc/script/app/page/home/HomeController', home],
+      ['template/home', '<section id="home"></section>'],
+      ['app/../../template/home.html', '<section id="home"></section>'],
+      ['app/page/homecoach/HomecoachController', homecoach],
+      ['app/control/Popup', popup],
+    ])('finds %s in its group or in the files of their own', async (id, expected) => {
+      ModuleLoader.configure({ ...grouped().options, baseUrl: 'inc/script' });
+      await expect(ModuleLoader.load([id])).resolves.toEqual([expected]);
+    });
+
+    it('imports a group once for all its members, and only the group that holds the id', async () => {
+      const { members, others, options } = grouped();
+      ModuleLoader.configure(options);
+      await ModuleLoader.load(['app/page/home/HomeController', 'template/home']);
+      await ModuleLoader.load(['template/home.html']);
+      expect(members).toHaveBeenCalledTimes(1);
+      expect(others).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      // In a group's folder but not among its members.
+      ['app/page/home/Missing'],
+      ['app/page/home/HomeController.html'],
+      // In no group's folder: "app/page/home/" holds nothing of "app/page/homepage/".
+      ['app/page/homepage/HomepageController'],
+      ['template/home/extra'],
+    ])('rejects %j, which no group holds, naming it', async (id) => {
+      ModuleLoader.configure(grouped().options);
+      const loading = ModuleLoader.load([id]);
+      await expect(loading).rejects.toThrow(`"${id}"`);
+      await expect(loading).rejects.toThrow(/unknown/);
+    });
+
+    it('tries a failed group again on the next request', async () => {
+      let calls = 0;
+      ModuleLoader.configure({
+        groups: {
+          'app/page/home/': async () => {
+            calls += 1;
+            if (calls === 1) throw new Error('network down');
+            return { default: { 'app/page/home/HomeController': home } };
+          },
+        },
+      });
+      await expect(ModuleLoader.load(['app/page/home/HomeController'])).rejects.toThrow(/network down/);
+      await expect(ModuleLoader.load(['app/page/home/HomeController'])).resolves.toEqual([home]);
+    });
+  });
 });

@@ -9,12 +9,22 @@
  * The sources are maps from a file path to a function that imports it, as Vite's `import.meta.glob`
  * gives them ("/app/page/home/HomeController.ts" for modules, "/template/home.html" for texts, the
  * latter imported with `?raw`). The bundle's entry configures them; tests pass in-memory maps.
+ *
+ * A build can also name groups: files that come in one chunk anyway share one table entry, so the table
+ * the start carries stays short. A group's key is a folder ("app/page/home/") or a file
+ * ("template/home.html") its ids lie in; its import gives, as default, a map from each member's key
+ * ("app/page/home/HomeController", "template/home.html") to the module or text. An id is looked up in
+ * the exact sources first, then in the group of the longest key that holds it.
  */
 export type ModuleSource = Record<string, () => Promise<unknown>>;
+
+/** Group key to the import of the group's members (see above). */
+export type ModuleGroupSource = Record<string, () => Promise<{ default: Record<string, unknown> }>>;
 
 export interface ModuleLoaderOptions {
   modules?: ModuleSource;
   texts?: ModuleSource;
+  groups?: ModuleGroupSource;
   /** Per-id load time-out; a load that takes longer is rejected. */
   timeoutMs?: number;
   /** Folder the ids are relative to; an id that starts with it is taken without it. */
@@ -30,7 +40,9 @@ export class ModuleLoader {
 
   private static modules = new Map<string, () => Promise<unknown>>();
   private static texts = new Map<string, () => Promise<unknown>>();
+  private static groups = new Map<string, () => Promise<{ default: Record<string, unknown> }>>();
   private static cache = new Map<string, Promise<unknown>>();
+  private static groupLoads = new Map<() => Promise<unknown>, Promise<Record<string, unknown>>>();
   private static timeoutMs = ModuleLoader.DEFAULT_TIMEOUT_MS;
   private static baseUrl = '';
   private static query = '';
@@ -47,11 +59,19 @@ export class ModuleLoader {
         ModuleLoader.texts.set(ModuleLoader.normalise(path), importer);
       }
     }
+    if (opts.groups) {
+      for (const [key, importer] of Object.entries(opts.groups)) {
+        // A folder's key keeps its slash, so that "app/page/home/" holds nothing of "app/page/homecoach/".
+        const folder = key.endsWith('/');
+        ModuleLoader.groups.set(ModuleLoader.normalise(key) + (folder ? '/' : ''), importer);
+      }
+    }
     if (opts.timeoutMs !== undefined) ModuleLoader.timeoutMs = opts.timeoutMs;
     if (opts.baseUrl !== undefined)
       ModuleLoader.baseUrl = ModuleLoader.normalise(opts.baseUrl).replace(/\/?$/, '/');
     if (opts.query !== undefined) ModuleLoader.query = opts.query;
     ModuleLoader.cache.clear();
+    ModuleLoader.groupLoads.clear();
   }
 
   static getQuery(): string {
@@ -70,7 +90,9 @@ export class ModuleLoader {
   static reset(): void {
     ModuleLoader.modules.clear();
     ModuleLoader.texts.clear();
+    ModuleLoader.groups.clear();
     ModuleLoader.cache.clear();
+    ModuleLoader.groupLoads.clear();
     ModuleLoader.timeoutMs = ModuleLoader.DEFAULT_TIMEOUT_MS;
     ModuleLoader.baseUrl = '';
     ModuleLoader.query = '';
@@ -128,7 +150,52 @@ export class ModuleLoader {
     const modulePath = ModuleLoader.stripCodeExtension(path);
     const importer = ModuleLoader.modules.get(modulePath);
     if (importer) return { cacheKey: 'module:' + modulePath, importer };
+    return ModuleLoader.resolveInGroup([...textCandidates, modulePath]);
+  }
+
+  /** The first candidate that a group holds; the group's map says whether the file is there. */
+  private static resolveInGroup(
+    candidates: string[],
+  ): { cacheKey: string; importer: () => Promise<unknown> } | null {
+    for (const candidate of candidates) {
+      const key = ModuleLoader.groupOf(candidate);
+      if (key === null) continue;
+      const importer = (): Promise<unknown> =>
+        ModuleLoader.loadGroup(key).then((members) => {
+          const found = candidates.find((name) => Object.prototype.hasOwnProperty.call(members, name));
+          // Reported as "<id>" failed to load: unknown module.
+          if (found === undefined) throw new Error('unknown module');
+          return members[found];
+        });
+      return { cacheKey: 'member:' + candidate, importer };
+    }
     return null;
+  }
+
+  /** The key of the group that holds the path: the longest folder it lies in, or the path itself. */
+  private static groupOf(path: string): string | null {
+    let best: string | null = null;
+    for (const key of ModuleLoader.groups.keys()) {
+      const holds = key.endsWith('/') ? path.startsWith(key) : path === key;
+      if (holds && key.length > (best?.length ?? 0)) best = key;
+    }
+    return best;
+  }
+
+  /**
+   * One import of a group for all its members, also when several keys name it (the time-out is each
+   * member's); a failed import is tried again on the next request.
+   */
+  private static loadGroup(key: string): Promise<Record<string, unknown>> {
+    const importer = ModuleLoader.groups.get(key)!;
+    const cached = ModuleLoader.groupLoads.get(importer);
+    if (cached) return cached;
+    const pending = importer().then((module) => module.default);
+    ModuleLoader.groupLoads.set(importer, pending);
+    pending.catch(() => {
+      if (ModuleLoader.groupLoads.get(importer) === pending) ModuleLoader.groupLoads.delete(importer);
+    });
+    return pending;
   }
 
   /** Resolves "." and ".." segments; segments that climb above the root are dropped. */
