@@ -262,10 +262,13 @@ describe('hijacking', () => {
     expect(log).not.toContain('d:in');
     second(true);
     expect(log.filter((e) => e === 'd:in')).toHaveLength(1);
+    // The steps after it each run in a task of their own.
+    await settle();
     expect(log.filter((e) => e === 'afterComplete')).toHaveLength(1);
     // Late and surplus calls after the phase went on change nothing.
     first();
     second();
+    await settle();
     expect(log.filter((e) => e === 'afterComplete')).toHaveLength(1);
 
     // The second hijacker completed with true and is gone; the first still holds the next navigation.
@@ -276,6 +279,7 @@ describe('hijacking', () => {
     expect(log).not.toContain('hijacker 2');
     expect(log).not.toContain('afterComplete');
     first();
+    await settle();
     expect(log.at(-1)).toBe('afterComplete');
   });
 

@@ -50,7 +50,7 @@ export class SiteController extends EventDispatcher {
   }
 
   static getBusy(): boolean {
-    return SiteController.isLoading || SiteController.isTransitioning;
+    return SiteController.isLoading || SiteController.isTransitioning || FlowManager.isWaiting();
   }
 
   onGoto(event: BaseEvent): void {
@@ -58,7 +58,9 @@ export class SiteController extends EventDispatcher {
     BranchManager.cleanup();
     const branch = e.routeResult[0].branch;
     if (e.external || branch === SiteController.currentBranch) return;
-    if (SiteController.isLoading || SiteController.isTransitioning) {
+    // Between two steps (each in a task of its own) the navigation is under way too: the next step
+    // takes the held branch.
+    if (SiteController.getBusy()) {
       this.queuedBranch = branch;
       this.queuedFlow = e.flow;
       if (SiteController.isLoading) this.branchLoader.interrupt();
