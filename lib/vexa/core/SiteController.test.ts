@@ -360,6 +360,36 @@ describe('gotos while a navigation runs', () => {
     ]);
   });
 
+  it('runs each step in a task of its own; a goto between two steps is taken by the next step', async () => {
+    await start();
+    held.add('out:c');
+    V.api.goto('index/d');
+    await settle();
+    log.length = 0;
+    finish('out:c');
+    // c is gone; its phase waits for a task of its own, and the navigation counts as busy meanwhile.
+    expect(log).toEqual(['c:destruct']);
+    V.api.goto('a/b');
+    expect(gotos.at(-1)).toBe('index/a/b {}');
+    await settle();
+    expect(log).not.toContain('d:init');
+    expect(V.api.getCurrentBranch()).toBe('index/a/b');
+    expect(pageSteps()).toContain('b:in');
+
+    // A goto between the load and the step after it is held too.
+    slowIds.add('b2');
+    V.api.goto('index/a/b2');
+    await settle();
+    log.length = 0;
+    slowLoads.get('b2')!();
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    expect(log).toEqual(['b2:created']);
+    V.api.goto('index/d');
+    await settle();
+    expect(log).not.toContain('b2:init');
+    expect(V.api.getCurrentBranch()).toBe('index/d');
+  });
+
   it('re-issues a goto made during a held "beforeTransitionIn" when it completes; new pages then leave', async () => {
     await start();
     const release = V.api.beforeTransitionIn(() => {}, true, true)!;
