@@ -387,6 +387,9 @@ describe('gotos while a navigation runs', () => {
     V.api.goto('index/d');
     await settle();
     expect(log).not.toContain('b2:init');
+    // One flow, not two side by side.
+    expect(log.filter((e) => e === 'd:init')).toHaveLength(1);
+    expect(log.filter((e) => e === 'afterComplete')).toHaveLength(1);
     expect(V.api.getCurrentBranch()).toBe('index/d');
   });
 
