@@ -66,9 +66,13 @@ async function latenessWhileNavigating(
     },
   ]);
   // The live game's code comes after the first page: its service is there once it is in.
-  await page.waitForFunction(() => Boolean((globalThis as any).dataManager.liveGameService), null, {
-    timeout: 20_000,
-  });
+  await page.waitForFunction(
+    () => Boolean((globalThis as any).dataManager.loadedMember('liveGameService')),
+    null,
+    {
+      timeout: 20_000,
+    },
+  );
   // A string, so the runner leaves the page's own import alone.
   await page.evaluate(`import('/lib/vexa/api/Vexa.ts').then((m) => { window.__vexaApi = m.api; })`);
   await page.evaluate(() => {

@@ -137,7 +137,10 @@ describe('a 360° stream in the stand-in shell', () => {
       const registry = (globalThis as any).dataManager;
       return {
         started: shell.panframe.started.map(({ type, mode }: any) => [type, mode]),
-        returnPoint: registry.liveGame.getFromLocalStorageKeyData('currentStateBeforePanframeIsOpened'),
+        // Undefined while the live game's code is still on its way.
+        returnPoint: registry
+          .loadedMember('liveGame')
+          ?.getFromLocalStorageKeyData('currentStateBeforePanframeIsOpened'),
         branch: (globalThis as any).Vexa.api.getCurrentBranch() as string,
       };
     });
@@ -148,7 +151,9 @@ describe('a 360° stream in the stand-in shell', () => {
     await banner().waitFor({ state: 'visible' });
     await page.locator('.livestream-banner-tap').tap();
     await expect.poll(async () => (await shellState()).started).toEqual([[0, 0]]);
-    expect((await shellState()).returnPoint).toEqual({ branch: 'index/home', isOpened: true });
+    await expect
+      .poll(async () => (await shellState()).returnPoint)
+      .toEqual({ branch: 'index/home', isOpened: true });
     // Android: the web view goes transparent behind the native player.
     await expect
       .poll(() => page.locator('.view-index').evaluate((view) => getComputedStyle(view).opacity))

@@ -315,13 +315,16 @@ describe('the news detail in the stand-in shell', () => {
           s.type,
           s.mode,
         ]),
-        returnPoint: (globalThis as any).dataManager.liveGame.getFromLocalStorageKeyData(
-          'currentStateBeforePanframeIsOpened',
-        ),
+        returnPoint: (globalThis as any).dataManager
+          .loadedMember('liveGame')
+          ?.getFromLocalStorageKeyData('currentStateBeforePanframeIsOpened'),
         orientation: (window as any).nativeShell.orientation,
       }));
     await expect.poll(async () => (await state()).started).toEqual([['kalto-clip.webm', 4, 1]]);
-    expect((await state()).returnPoint).toEqual({ branch: 'index/news/news-detail', isOpened: true });
+    // Undefined while the live game's code is still on its way.
+    await expect
+      .poll(async () => (await state()).returnPoint)
+      .toEqual({ branch: 'index/news/news-detail', isOpened: true });
     await expect.poll(async () => (await state()).orientation, { timeout: 3000 }).toBe('landscape-secondary');
     await page.evaluate(() => (window as any).nativeShell.fire('resume'));
     await expect.poll(async () => (await state()).returnPoint).toEqual({});

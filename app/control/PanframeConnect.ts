@@ -116,7 +116,7 @@ export class PanframeConnect {
   }
 
   private writeReturnPoint(value: Record<string, unknown>): void {
-    const liveGame = this.registry.liveGame as
+    const liveGame = this.registry.loadedMember('liveGame') as
       { setToLocalStorageKeyData?(key: string, value: unknown): void } | undefined;
     if (typeof liveGame?.setToLocalStorageKeyData === 'function') {
       liveGame.setToLocalStorageKeyData(PANFRAME_RETURN_KEY, value);

@@ -181,7 +181,7 @@ export class SyncNowTask extends AbstractTask {
 
   /** The delay in ms: measured when a detection was sure at all, else the default; never below 0. */
   protected delay(): number {
-    const liveGame = DataManager.getInstance().liveGame;
+    const liveGame = DataManager.getInstance().loadedMember('liveGame');
     const defaultSeconds = numberOf(liveGame?.watermarkDefaultDelay?.());
     const maxSeconds = numberOf(liveGame?.watermarkMaxDelay?.());
     const relative = numberOf(liveGame?.watermarkRelativeTime?.());
@@ -206,7 +206,7 @@ export class SyncNowTask extends AbstractTask {
   }
 
   private static delayInForce(): number {
-    const delay = numberOf(DataManager.getInstance().liveGameService?.getMessageDelay?.());
+    const delay = numberOf(DataManager.getInstance().loadedMember('liveGameService')?.getMessageDelay?.());
     return delay ?? 0;
   }
 }

@@ -79,11 +79,17 @@ describe('DataManager', () => {
         built.push('second');
       });
     };
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     registry.deferMembers('test', ['first', 'second'], load);
-    // Before the code is in: nothing yet, and the read asks for it.
+    // Before the code is in: nothing yet, the read asks for it and says so, once a member.
     expect(registry.second).toBeUndefined();
     expect(registry.first).toBeUndefined();
+    expect(registry.first).toBeUndefined();
     expect(loads).toBe(1);
+    expect(error.mock.calls).toEqual([
+      ['DataManager: second was read before the test code was loaded; the reader gets undefined'],
+      ['DataManager: first was read before the test code was loaded; the reader gets undefined'],
+    ]);
     await registry.loadDeferredMembers();
     expect(loads).toBe(1);
     expect(built).toEqual([]);
@@ -93,6 +99,23 @@ describe('DataManager', () => {
     expect(built).toEqual(['first', 'second']);
     registry.first = 'replaced';
     expect(registry.first).toBe('replaced');
+  });
+
+  it('gives a reader that can do without a deferred member undefined quietly until its code is in', async () => {
+    const registry = DataManager.getInstance() as DataManager & Record<string, unknown>;
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const quiet = (member: string) => registry.loadedMember(member as keyof DataManager);
+    const load = vi.fn(async () => {
+      DataManager.provideMembers('quiet', (r) => {
+        (r as unknown as Record<string, unknown>).member = 'built';
+      });
+    });
+    registry.deferMembers('quiet', ['member'], load);
+    expect(quiet('member')).toBeUndefined();
+    expect(load).toHaveBeenCalledTimes(1);
+    await registry.loadDeferredMembers();
+    expect([quiet('member'), quiet('deviceId')]).toEqual(['built', '']);
+    expect(error).not.toHaveBeenCalled();
   });
 
   it('asks again for a deferred group whose code failed to load', async () => {

@@ -77,6 +77,10 @@ export class DataManager {
   private static readonly builders = new Map<string, (registry: DataManager) => void>();
   /** The loader of each deferred group whose code has not been asked for yet. */
   private readonly _deferred = new Map<string, () => Promise<unknown>>();
+  /** The group of each deferred member. */
+  private readonly _deferredGroups = new Map<string, string>();
+  /** Deferred members already reported as read too early (each is reported once). */
+  private readonly _readTooEarly = new Set<string>();
 
   readonly popupActive = ko.observable(false);
   readonly headerVisible = ko.observable(false);
@@ -248,18 +252,26 @@ export class DataManager {
    * Members whose code is not part of the start (the live and week games'): each is built, with the rest of its
    * group and in the group's order, the first time it is read once the group's module is in. `load`
    * fetches that module, which hands its builder to `provideMembers` when it runs; a page that reads the
-   * members imports the module, so it is always in by then. Until then a read gives undefined.
+   * members imports the module, so it is always in by then. A read before then gives undefined and logs
+   * an error naming the member (a reader that can do without it asks `loadedMember`).
    */
   deferMembers(group: string, members: readonly string[], load: () => Promise<unknown>): void {
     const self = this as unknown as Record<string, unknown>;
     this._deferred.set(group, load);
     for (const member of members) {
+      this._deferredGroups.set(member, group);
       Object.defineProperty(this, member, {
         configurable: true,
         enumerable: true,
         get: () => {
           const build = DataManager.builders.get(group);
           if (!build) {
+            if (!this._readTooEarly.has(member)) {
+              this._readTooEarly.add(member);
+              console.error(
+                `DataManager: ${member} was read before the ${group} code was loaded; the reader gets undefined`,
+              );
+            }
             void this.loadDeferred(group);
             return undefined;
           }
@@ -275,6 +287,22 @@ export class DataManager {
           }),
       });
     }
+  }
+
+  /**
+   * A member as a read gives it, except that a deferred member whose code is not in yet gives undefined
+   * quietly (its code is asked for): for readers that do without the live or week game until it is in.
+   */
+  loadedMember<K extends keyof DataManager>(member: K): DataManager[K] | undefined {
+    const group = this._deferredGroups.get(member);
+    if (group !== undefined && !DataManager.builders.has(group)) {
+      const own = Object.getOwnPropertyDescriptor(this, member);
+      if (own?.get) {
+        void this.loadDeferred(group);
+        return undefined;
+      }
+    }
+    return this[member];
   }
 
   /** Called by a deferred group's module when it runs: how to build the group's members. */

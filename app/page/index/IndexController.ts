@@ -789,7 +789,7 @@ export class IndexController extends CustomAbstractController {
   }
 
   private readLiveGameEntry(key: string): unknown {
-    const liveGame = DataManager.getInstance().liveGame;
+    const liveGame = DataManager.getInstance().loadedMember('liveGame');
     try {
       if (typeof liveGame?.getFromLocalStorageKeyData === 'function') {
         return liveGame.getFromLocalStorageKeyData(key) ?? null;
@@ -803,7 +803,7 @@ export class IndexController extends CustomAbstractController {
   }
 
   private writeLiveGameEntry(key: string, value: unknown): void {
-    const liveGame = DataManager.getInstance().liveGame;
+    const liveGame = DataManager.getInstance().loadedMember('liveGame');
     if (typeof liveGame?.setToLocalStorageKeyData === 'function')
       liveGame.setToLocalStorageKeyData(key, value);
     else this.liveGameRecord().save(key, value);
