@@ -178,7 +178,7 @@ describe('the grouped battle game', () => {
     expect(await page.locator('.battle-recap-mark').evaluate((el) => el.classList.contains('checked'))).toBe(
       false,
     );
-    expect(await page.locator('.battle-recap-title').textContent()).toBe('JOUW BATTLES');
+    expect(await page.locator('.recap-title').textContent()).toBe('JOUW BATTLES');
     await shot(page, 'battle-recap-phone');
     expect(unexpected(problems)).toEqual([]);
   });

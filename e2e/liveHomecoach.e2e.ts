@@ -31,17 +31,17 @@ describe('the homecoach recap', () => {
       liveFrame('episode-recap', N, { data: { performances: [{ id: 'p1' }, { id: 'p2' }, { id: 'p3' }] } }),
     ]);
     await onLiveScreen(page, 'homecoach-end-game');
-    await expect.poll(() => page.locator('.homecoach-recap-item').count()).toBe(2);
-    expect(await page.locator('.homecoach-recap-name').allTextContents()).toEqual(['Ann', 'Cas']);
-    expect(await page.locator('.homecoach-recap-turned').count()).toBe(1);
+    await expect.poll(() => page.locator('.recap-item').count()).toBe(2);
+    expect(await page.locator('.recap-name').allTextContents()).toEqual(['Ann', 'Cas']);
+    expect(await page.locator('.recap-turned').count()).toBe(1);
     live.app.show.control.setAction('talent/cas-mol/follow', {
       reply: { success: true, status: 200, data: {} },
     });
-    await page.locator('.homecoach-recap-heart').nth(1).tap();
+    await page.locator('.recap-heart').nth(1).tap();
     await expect
       .poll(() =>
         page
-          .locator('.homecoach-recap-heart')
+          .locator('.recap-heart')
           .nth(1)
           .evaluate((el) => el.classList.contains('active')),
       )

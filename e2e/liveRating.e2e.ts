@@ -387,18 +387,18 @@ describe('the talent quote and the recap', () => {
         liveFrame('episode-recap', N, { data: { performances: [{ id: 'p1' }, { id: 'p2' }, { id: 'p3' }] } }),
       ]);
       await onScreen(page, 'rbn-end-game');
-      await expect.poll(() => page.locator('.rbn-recap-item').count()).toBe(2);
-      expect(await page.locator('.rbn-recap-name').allTextContents()).toEqual(['Ann Vos', 'Bo Lind']);
-      expect(await page.locator('.rbn-recap-rating').allTextContents()).toEqual(['7.5', '4']);
-      expect(await page.locator('.homecoach-recap-subtitle').textContent()).toBe('De liveshow is voorbij');
+      await expect.poll(() => page.locator('.recap-item').count()).toBe(2);
+      expect(await page.locator('.recap-name').allTextContents()).toEqual(['Ann Vos', 'Bo Lind']);
+      expect(await page.locator('.recap-rating').allTextContents()).toEqual(['7.5', '4']);
+      expect(await page.locator('.recap-subtitle').textContent()).toBe('De liveshow is voorbij');
       live.app.show.control.setAction('talent/bo-lind/follow', {
         reply: { success: true, status: 200, data: {} },
       });
-      await page.locator('.homecoach-recap-heart').nth(1).tap();
+      await page.locator('.recap-heart').nth(1).tap();
       await expect
         .poll(() =>
           page
-            .locator('.homecoach-recap-heart')
+            .locator('.recap-heart')
             .nth(1)
             .evaluate((el) => el.classList.contains('active')),
         )
@@ -412,9 +412,9 @@ describe('the talent quote and the recap', () => {
     const { page, problems } = await enter();
     await send([liveFrame('episode-recap', N, { data: { performances: [{ id: 'p1' }] } })]);
     await onScreen(page, 'rbn-end-game');
-    expect(await page.locator('.homecoach-recap-heading').textContent()).toBe('JOUW BEOORDELINGEN');
+    expect(await page.locator('.recap-heading').textContent()).toBe('JOUW BEOORDELINGEN');
     await page.waitForTimeout(300);
-    expect(await page.locator('.rbn-recap-item').count()).toBe(0);
+    expect(await page.locator('.recap-item').count()).toBe(0);
     expect(problems).toEqual([]);
   });
 });

@@ -2,6 +2,7 @@ import { AbstractComponentController } from 'lib/corlen/component/AbstractCompon
 import type { BattleEndGameItemViewModel } from 'app/component/battleEndGameItem/BattleEndGameItemViewModel';
 import type { LiveTalent } from 'app/data/vo/LiveMessageData';
 import { TalentPicture } from 'app/util/TalentPicture';
+import '../../../style/recap.css';
 import '../../../style/battles.css';
 
 /** One battle of an episode recap. */

@@ -41,16 +41,16 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
-function make(data: Record<string, unknown>) {
+function make(data: Record<string, unknown>, fullName = false) {
   const host = document.createElement('div');
   document.body.appendChild(host);
-  const made = new Controller(host, { data: data as never });
+  const made = new Controller(host, { data: data as never, fullName });
   made.setViewModel(new ViewModel());
   made.setTemplate(template);
   made.init();
   item = made;
   const element = made.element!;
-  const heart = () => element.querySelector<HTMLElement>('.homecoach-recap-heart')!;
+  const heart = () => element.querySelector<HTMLElement>('.recap-heart')!;
   return { element, heart, tap: () => heart().dispatchEvent(new MouseEvent('click', { bubbles: true })) };
 }
 
@@ -63,7 +63,7 @@ describe('HomecoachEndGameItemController', () => {
       assets: { image: { game: { url: 'ann.png' } } },
     };
     const { element, heart, tap } = make({ talent, turned: true });
-    expect(element.querySelector('.homecoach-recap-name')!.textContent).toBe('Ann');
+    expect(element.querySelector('.recap-name')!.textContent).toBe('Ann');
     expect(element.querySelector('img')!.getAttribute('src')).toBe('https://static.test/ann.png');
     tap();
     tap();
@@ -73,6 +73,28 @@ describe('HomecoachEndGameItemController', () => {
       contestantStatus: 'eliminated',
     });
     expect(heart().classList.contains('active')).toBe(true);
+  });
+
+  it.each([
+    ['a homecoach row', false, { turned: true }, ['Ann', 1, []]],
+    ['a homecoach row not pressed', false, {}, ['Ann', 0, []]],
+    [
+      'a rating row',
+      true,
+      { rating: 7.5, color: 'rgb(226, 30, 22)' },
+      ['Ann Vos', 0, [['7.5', 'rgb(226, 30, 22)']]],
+    ],
+  ])('%s names the talent and shows what the game kept', (_name, fullName, entry, expected) => {
+    const talent = { slug: 'ann', firstName: 'Ann', displayName: 'Ann Vos' };
+    const { element } = make({ talent, ...entry }, fullName);
+    expect([
+      element.querySelector('.recap-name')!.textContent,
+      element.querySelectorAll('.recap-turned').length,
+      [...element.querySelectorAll<HTMLElement>('.recap-rating')].map((r) => [
+        r.textContent,
+        r.style.backgroundColor,
+      ]),
+    ]).toEqual(expected);
   });
 
   it('a follow that fails shows nothing and takes the next tap', () => {

@@ -5,26 +5,33 @@ import { DataManager } from 'app/data/DataManager';
 import type { LiveTalent } from 'app/data/vo/LiveMessageData';
 import { TealiumTracker } from 'app/tracking/TealiumTracker';
 import 'app/util/TalentPicture';
-import '../../../style/homecoach.css';
+import '../../../style/recap.css';
 
-/** A talent who passed, with whether the viewer pressed for it. */
+/** A talent of a recap: one who passed, with whether the viewer pressed for it, or one the viewer rated. */
 export interface HomecoachRecapResult {
   talent: LiveTalent;
   turned?: boolean;
   performanceTitle?: string;
+  /** The viewer's rating and its colour (rating by numbers). */
+  rating?: number;
+  color?: string;
 }
 
 const TOAST_MS = 1000;
 
-/** A row of the homecoach recap with a heart; the heart follows the user's list, a failed request changes nothing. */
+/**
+ * A row of the homecoach or the rating-by-numbers recap with a heart; the heart follows the user's list, a
+ * failed request changes nothing. `fullName` names the talent in full, else by first name.
+ */
 export class HomecoachEndGameItemController extends AbstractComponentController<
   HomecoachEndGameItemViewModel,
-  { data?: HomecoachRecapResult }
+  { data?: HomecoachRecapResult; fullName?: boolean }
 > {
   _loading = false;
 
   override init(): void {
     super.init();
+    this.viewModel?.fullName(this.options?.fullName === true);
     this.viewModel?.data(this.options?.data ?? null);
   }
 

@@ -8,6 +8,11 @@ import { DataManager } from 'app/data/DataManager';
 
 export class HomecoachEndGameItemViewModel extends AbstractComponentViewModel<HomecoachEndGameItemController> {
   readonly data = ko.observable<HomecoachRecapResult | null>(null);
+  readonly fullName = ko.observable(false);
+  readonly name = ko.pureComputed(() => {
+    const talent = this.data()?.talent;
+    return (this.fullName() ? talent?.displayName : talent?.firstName) ?? '';
+  });
   /** Follows the user's list of followed talents. */
   readonly hasFollowedTalent = ko.pureComputed(() => {
     const talent = this.data()?.talent;
@@ -20,6 +25,7 @@ export class HomecoachEndGameItemViewModel extends AbstractComponentViewModel<Ho
 
   override destruct(): void {
     this.hasFollowedTalent.dispose();
+    this.name.dispose();
     super.destruct();
   }
 }

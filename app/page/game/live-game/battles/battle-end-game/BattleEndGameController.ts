@@ -4,6 +4,7 @@ import type { LiveTalent } from 'app/data/vo/LiveMessageData';
 import { CustomAbstractController } from 'app/page/CustomAbstractController';
 import type { BattleEndGameViewModel } from 'app/page/game/live-game/battles/battle-end-game/BattleEndGameViewModel';
 import { WindowUtils } from 'app/util/WindowUtils';
+import '../../../../../../style/recap.css';
 import '../../../../../../style/battles.css';
 
 type Json = Record<string, any>;
@@ -74,7 +75,7 @@ export class BattleEndGameController extends CustomAbstractController {
       const viewModel = this.viewModel as BattleEndGameViewModel | null;
       if (!viewModel || !this.element) return;
       const header = document.getElementById('header');
-      const intro = this.element.querySelector<HTMLElement>('.battle-recap-intro');
+      const intro = this.element.querySelector<HTMLElement>('.recap-intro');
       viewModel.resultMinHeight(
         Math.max(0, WindowUtils.getHeight() - outerHeight(header) - outerHeight(intro)),
       );

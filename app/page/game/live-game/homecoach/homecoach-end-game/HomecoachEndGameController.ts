@@ -4,6 +4,7 @@ import type { LiveTalent } from 'app/data/vo/LiveMessageData';
 import { CustomAbstractController } from 'app/page/CustomAbstractController';
 import type { HomecoachEndGameViewModel } from 'app/page/game/live-game/homecoach/homecoach-end-game/HomecoachEndGameViewModel';
 import { WindowUtils } from 'app/util/WindowUtils';
+import '../../../../../../style/recap.css';
 import '../../../../../../style/homecoach.css';
 
 type Json = Record<string, any>;
@@ -63,7 +64,7 @@ export class HomecoachEndGameController extends CustomAbstractController {
     const viewModel = this.viewModel as HomecoachEndGameViewModel | null;
     if (!viewModel || !this.element) return;
     const header = document.getElementById('header');
-    const intro = this.element.querySelector<HTMLElement>('.homecoach-recap-intro');
+    const intro = this.element.querySelector<HTMLElement>('.recap-intro');
     viewModel.resultMinHeight(
       Math.max(0, WindowUtils.getHeight() - outerHeight(header) - outerHeight(intro) - BOTTOM_GAP_PX),
     );

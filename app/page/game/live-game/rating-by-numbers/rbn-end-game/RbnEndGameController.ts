@@ -4,7 +4,7 @@ import { CustomAbstractController } from 'app/page/CustomAbstractController';
 import type { RbnEndGameViewModel } from 'app/page/game/live-game/rating-by-numbers/rbn-end-game/RbnEndGameViewModel';
 import { WindowUtils } from 'app/util/WindowUtils';
 import 'app/util/TalentPicture';
-import '../../../../../../style/homecoach.css';
+import '../../../../../../style/recap.css';
 import '../../../../../../style/rating-by-numbers.css';
 
 type Json = Record<string, any>;
@@ -70,7 +70,7 @@ export class RbnEndGameController extends CustomAbstractController {
     const viewModel = this.viewModel as RbnEndGameViewModel | null;
     if (!viewModel || !this.element) return;
     const header = document.getElementById('header');
-    const intro = this.element.querySelector<HTMLElement>('.rbn-recap-intro');
+    const intro = this.element.querySelector<HTMLElement>('.recap-intro');
     viewModel.resultMinHeight(
       Math.max(0, WindowUtils.getHeight() - outerHeight(header) - outerHeight(intro) - BOTTOM_GAP_PX),
     );
