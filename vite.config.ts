@@ -81,9 +81,22 @@ export function folderGroup(file: string): { name: string; key: string } | null 
   return template ? { name: 'page-' + template[1], key: file } : null;
 }
 
-/** The live and week games' registry members, which the start defers (see StartUp). */
-const LIVE_GAME_MEMBERS = ROOT + 'app/control/LiveGameMembers.ts';
-const WEEK_GAME_MEMBERS = ROOT + 'app/control/WeekGameMembers.ts';
+/** The root page's own modules (the first page's parent, loaded with the start). */
+const ROOT_PAGE_MODULES = ['app/page/index/IndexController.ts', 'app/page/index/IndexViewModel.ts'].map(
+  (file) => ROOT + file,
+);
+
+/**
+ * The registry members the start defers (see StartUp), each group's module with what it alone brings in
+ * one chunk, apart from the pages and components that read them: the live game's; the week game's with
+ * its hash library (the side bar and the game pages bring them); the challenges'; the video player's.
+ */
+const DEFERRED_MEMBERS: Record<string, string> = {
+  'live-game': ROOT + 'app/control/LiveGameMembers.ts',
+  'week-game': ROOT + 'app/control/WeekGameMembers.ts',
+  challenges: ROOT + 'app/control/GamificationMembers.ts',
+  video: ROOT + 'app/control/VideoMembers.ts',
+};
 
 /**
  * Every app module can be loaded by path, so each one would be a chunk of its own: a start of hundreds
@@ -120,16 +133,22 @@ function chunkGroups(): Rolldown.CodeSplittingGroup[] {
   };
   let entry: Set<string> | null = null;
   let start: Set<string> | null = null;
-  let liveGame: Set<string> | null = null;
-  let weekGame: Set<string> | null = null;
+  let rootPage: Set<string> | null = null;
+  const deferred = new Map<string, Set<string>>();
   const inEntry = (id: string, ctx: Rolldown.ChunkingContext): boolean =>
     id !== ENTRY && (entry ??= closure([ENTRY], ctx)).has(id);
   const inStart = (id: string, ctx: Rolldown.ChunkingContext): boolean =>
     (start ??= closure(START_MODULES, ctx)).has(id);
-  const inLiveGame = (id: string, ctx: Rolldown.ChunkingContext): boolean =>
-    (liveGame ??= closure([LIVE_GAME_MEMBERS], ctx)).has(id);
-  const inWeekGame = (id: string, ctx: Rolldown.ChunkingContext): boolean =>
-    (weekGame ??= closure([WEEK_GAME_MEMBERS], ctx)).has(id);
+  const inRootPage = (id: string, ctx: Rolldown.ChunkingContext): boolean =>
+    (rootPage ??= closure(ROOT_PAGE_MODULES, ctx)).has(id);
+  /** The first group of deferred members (in the list's order) whose module brings the module in. */
+  const deferredGroup = (id: string, ctx: Rolldown.ChunkingContext): string | null => {
+    for (const [name, file] of Object.entries(DEFERRED_MEMBERS)) {
+      if (!deferred.has(name)) deferred.set(name, closure([file], ctx));
+      if (deferred.get(name)!.has(id)) return name;
+    }
+    return null;
+  };
   /** The path below the folder, without a query ("?raw"), or null outside it. */
   const below = (id: string, folder: string): string | null =>
     id.startsWith(ROOT + folder) ? id.slice(ROOT.length + folder.length).replace(/\?.*$/, '') : null;
@@ -155,15 +174,18 @@ function chunkGroups(): Rolldown.CodeSplittingGroup[] {
       priority: 40,
     },
     {
-      // The live game's members, built after the start: one chunk, apart from the game pages.
-      debugName: 'live-game',
-      name: (id, ctx) => (!inStart(id, ctx) && inLiveGame(id, ctx) ? 'live-game' : null),
-      priority: 39,
+      // What the root page needs too (the live-game record) stays with the root page: a deferred group
+      // would take it along, and the root page would bring that group's chunk.
+      debugName: 'root-page-shared',
+      name: (id, ctx) =>
+        !inStart(id, ctx) && inRootPage(id, ctx) && deferredGroup(id, ctx) !== null
+          ? 'root-page-shared'
+          : null,
+      priority: 39.5,
     },
     {
-      // The week game's members with their hash library, likewise (the side bar and the game pages bring them).
-      debugName: 'week-game',
-      name: (id, ctx) => (!inStart(id, ctx) && inWeekGame(id, ctx) ? 'week-game' : null),
+      debugName: 'deferred-members',
+      name: (id, ctx) => (inStart(id, ctx) ? null : deferredGroup(id, ctx)),
       priority: 39,
     },
     {

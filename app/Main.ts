@@ -247,8 +247,9 @@ export class Main extends VexaMain {
   private chooseStartRoute(loggedIn: boolean, registry: DataManager, registration: unknown): string {
     if (isNative()) SplashScreen.hide();
     if (loggedIn && registration !== 'NONE' && registry.config.isGamificationEnabled()) {
-      const challenges = registry.gamification as { getChallengeStatus?: () => void } | undefined;
-      Main.sideStep('the challenge status', () => challenges?.getChallengeStatus?.());
+      Main.sideStep('the challenge status', () =>
+        registry.useMember('gamification', (challenges) => challenges?.getChallengeStatus?.()),
+      );
     }
 
     let route: string;

@@ -8,6 +8,7 @@ import { ConfigModel } from 'app/data/model/ConfigModel';
 import { GamificationModel } from 'app/data/model/GamificationModel';
 import { LiveGameModel } from 'app/data/model/LiveGameModel';
 import { WeekGameModel } from 'app/data/model/WeekGameModel';
+import { VideoController } from 'app/page/video/VideoController';
 import { GatewayEvent } from 'app/net/gateway/GatewayEvent';
 import type { GatewayResult } from 'app/net/gateway/GatewayResult';
 import { PendingCall } from 'app/net/gateway/PendingCall';
@@ -104,11 +105,9 @@ describe('StartUp.execute', () => {
       'content',
       'userService',
       'user',
-      // The live and week games' members are built on first read (see the test below).
-      'gamificationService',
-      'gamification',
+      // The live and week games', the challenges' and the video player's members are built on first
+      // read (see the tests below).
       'performanceProfile',
-      'videoController',
       'componentManager',
       'eventDispatcher',
       'pushController',
@@ -213,8 +212,8 @@ describe('StartUp.execute', () => {
     ['a desktop browser', false, false, DummyGamificationService],
     ['a desktop browser, lite', false, true, DummyGamificationServiceLite],
   ])(
-    'registers the challenges in %s and asks for their configuration only when on',
-    (_name, native, lite, kind) => {
+    'registers the challenges in %s, built on first read, and asks for their configuration only when on',
+    async (_name, native, lite, kind) => {
       if (native) nativeShell({ platform: 'iOS' });
       else host.isNativeShell = false;
       vi.spyOn(console, 'log').mockImplementation(() => {});
@@ -223,14 +222,35 @@ describe('StartUp.execute', () => {
       const asked = vi.spyOn(GamificationModel.prototype, 'getChallengeConfig').mockImplementation(() => {});
       new StartUp().execute();
       const registry = DataManager.getInstance();
+      await registry.loadDeferredMembers();
+      const challenges = registry.gamification;
+      expect(challenges).toBeInstanceOf(GamificationModel);
       expect(registry.gamificationService).toBeInstanceOf(kind);
-      expect(registry.gamification).toBeInstanceOf(GamificationModel);
+      const inside = challenges as unknown as Record<string, unknown>;
+      expect([inside._app, inside._user, inside._config, inside._service]).toEqual([
+        registry.app,
+        registry.user,
+        registry.config,
+        registry.gamificationService,
+      ]);
       expect(asked).not.toHaveBeenCalled();
       vi.spyOn(ConfigModel.prototype, 'isGamificationEnabled').mockReturnValue(true);
       new StartUp().execute();
-      expect(asked).toHaveBeenCalledOnce();
+      await vi.waitFor(() => expect(asked).toHaveBeenCalledOnce());
+      // The start that asked built its own model.
+      expect(asked.mock.contexts[0]).toBe(registry.gamification);
+      expect(registry.gamification).not.toBe(challenges);
     },
   );
+
+  it('builds the video player on its first read', async () => {
+    host.isNativeShell = false;
+    new StartUp().execute();
+    const registry = DataManager.getInstance();
+    await registry.loadDeferredMembers();
+    expect(registry.videoController).toBeInstanceOf(VideoController);
+    expect(registry.videoController).toBe(registry.videoController);
+  });
 
   it('leaves the inbox out when the edition switches it off', () => {
     vi.spyOn(ConfigModel.prototype, 'isAppInboxEnabled').mockReturnValue(false);

@@ -13,7 +13,6 @@ import { AppInboxModel } from 'app/data/model/AppInboxModel';
 import { AppModel } from 'app/data/model/AppModel';
 import { ConfigModel } from 'app/data/model/ConfigModel';
 import { ContentModel } from 'app/data/model/ContentModel';
-import { GamificationModel } from 'app/data/model/GamificationModel';
 import { MusicModel } from 'app/data/model/MusicModel';
 import { NewsModel } from 'app/data/model/NewsModel';
 import { TalentsModel } from 'app/data/model/TalentsModel';
@@ -37,7 +36,6 @@ import { RESTOutputHandler } from 'app/net/gateway/output/RESTOutputHandler';
 import { AppService } from 'app/net/service/AppService';
 import { AppVersionService } from 'app/net/service/AppVersionService';
 import { ContentService } from 'app/net/service/ContentService';
-import { GamificationService } from 'app/net/service/GamificationService';
 import { HueService } from 'app/net/service/HueService';
 import { MusicService } from 'app/net/service/MusicService';
 import { NewsService } from 'app/net/service/NewsService';
@@ -45,12 +43,9 @@ import { QueueService } from 'app/net/service/QueueService';
 import { TalentsService } from 'app/net/service/TalentsService';
 import { UserService } from 'app/net/service/UserService';
 import { QueueModel } from 'app/page/QueueModel';
-import { VideoController } from 'app/page/video/VideoController';
 import { AppInboxService } from 'app/util/AppInboxService';
 import { ComponentManager } from 'app/util/ComponentManager';
 import { DummyAppInboxService } from 'app/util/DummyAppInboxService';
-import { DummyGamificationService } from 'app/util/DummyGamificationService';
-import { DummyGamificationServiceLite } from 'app/util/DummyGamificationServiceLite';
 import { DummyLeanplumService } from 'app/util/DummyLeanplumService';
 import { LeanplumService } from 'app/util/LeanplumService';
 import { PerformanceProfile } from 'app/util/PerformanceProfile';
@@ -164,7 +159,9 @@ export class StartUp {
 
   initGamification(): void {
     const registry = DataManager.getInstance();
-    if (registry.config.isGamificationEnabled()) registry.gamification.getChallengeConfig();
+    if (registry.config.isGamificationEnabled()) {
+      registry.useMember('gamification', (challenges) => challenges.getChallengeConfig());
+    }
   }
 
   initDeviceVariables(): void {
@@ -274,20 +271,15 @@ export class StartUp {
       if (client) registry.gigya = new Gigya(client);
       else console.warn('StartUp: no identity client, the identity session is not registered');
     }
-    // The challenges are registered whatever the market configuration says; switched off they only log.
-    registry.gamificationService = native
-      ? new GamificationService()
-      : registry.config.isGamificationLite()
-        ? new DummyGamificationServiceLite()
-        : new DummyGamificationService();
-    registry.gamification = new GamificationModel(
-      registry.app,
-      registry.user,
-      registry.config,
-      registry.gamificationService,
+    // The challenges and the video player likewise (with the challenges on, the start's request for their
+    // configuration fetches their code at once).
+    registry.deferMembers(
+      'gamification',
+      ['gamificationService', 'gamification'],
+      () => import('app/control/GamificationMembers'),
     );
     registry.performanceProfile = new PerformanceProfile();
-    registry.videoController = new VideoController();
+    registry.deferMembers('video', ['videoController'], () => import('app/control/VideoMembers'));
     registry.componentManager = new ComponentManager();
     registry.eventDispatcher = new EventDispatcher();
     registry.pushController = new PushController(LeanplumPlugin.get());

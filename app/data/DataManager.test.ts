@@ -132,6 +132,50 @@ describe('DataManager', () => {
     expect(load).toHaveBeenCalledTimes(2);
   });
 
+  it('hands a member to a use at once when its code is in, else when the code has come, and never when it fails', async () => {
+    const registry = DataManager.getInstance() as DataManager & Record<string, unknown>;
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    let arrive: () => void = () => {};
+    const load = vi.fn(
+      () =>
+        new Promise<void>((resolve) => {
+          arrive = () => {
+            DataManager.provideMembers(
+              'later',
+              (r) => ((r as unknown as Record<string, unknown>).late = 'built'),
+            );
+            resolve();
+          };
+        }),
+    );
+    registry.deferMembers('later', ['late'], load);
+    const seen: unknown[] = [];
+    registry.useMember('late' as keyof DataManager & string, (value) => seen.push(value));
+    registry.useMember('late' as keyof DataManager & string, (value) => seen.push(value));
+    // A read meanwhile waits for the same load.
+    expect(registry.late).toBeUndefined();
+    expect(load).toHaveBeenCalledOnce();
+    expect(seen).toEqual([]);
+    arrive();
+    await vi.waitFor(() => expect(seen).toEqual(['built', 'built']));
+    registry.useMember('late' as keyof DataManager & string, (value) => seen.push(value));
+    expect(seen).toEqual(['built', 'built', 'built']);
+    // A member that is not deferred, at once.
+    registry.useMember('deviceId', (value) => seen.push(value));
+    expect(seen[3]).toBe(registry.deviceId);
+
+    registry.deferMembers('broken', ['never'], () => Promise.reject(new Error('offline')));
+    const never = vi.fn();
+    registry.useMember('never' as keyof DataManager & string, never);
+    await vi.waitFor(() =>
+      expect(error).toHaveBeenCalledWith(
+        'DataManager: the broken members could not be loaded',
+        expect.any(Error),
+      ),
+    );
+    expect(never).not.toHaveBeenCalled();
+  });
+
   it('uses the native device id inside the shell, else a new random UUID', () => {
     const registry = DataManager.getInstance();
     const spy = vi.spyOn(NativeDevice, 'get').mockReturnValue({ uuid: 'native-uuid' });

@@ -81,6 +81,8 @@ export class DataManager {
   private readonly _deferredGroups = new Map<string, string>();
   /** Deferred members already reported as read too early (each is reported once). */
   private readonly _readTooEarly = new Set<string>();
+  /** The loads of deferred groups on their way. */
+  private readonly _loading = new Map<string, Promise<void>>();
 
   readonly popupActive = ko.observable(false);
   readonly headerVisible = ko.observable(false);
@@ -249,11 +251,12 @@ export class DataManager {
   }
 
   /**
-   * Members whose code is not part of the start (the live and week games'): each is built, with the rest of its
-   * group and in the group's order, the first time it is read once the group's module is in. `load`
-   * fetches that module, which hands its builder to `provideMembers` when it runs; a page that reads the
-   * members imports the module, so it is always in by then. A read before then gives undefined and logs
-   * an error naming the member (a reader that can do without it asks `loadedMember`).
+   * Members whose code is not part of the start (the live and week games', the challenges', the video
+   * player's): each is built, with the rest of its group and in the group's order, the first time it is
+   * read once the group's module is in. `load` fetches that module, which hands its builder to
+   * `provideMembers` when it runs; a page that reads the members imports the module, so it is always in
+   * by then. A read before then gives undefined and logs an error naming the member (a reader that can do
+   * without it asks `loadedMember`; one that must have it, `useMember`).
    */
   deferMembers(group: string, members: readonly string[], load: () => Promise<unknown>): void {
     const self = this as unknown as Record<string, unknown>;
@@ -291,7 +294,7 @@ export class DataManager {
 
   /**
    * A member as a read gives it, except that a deferred member whose code is not in yet gives undefined
-   * quietly (its code is asked for): for readers that do without the live or week game until it is in.
+   * quietly (its code is asked for): for readers that do without the member until its code is in.
    */
   loadedMember<K extends keyof DataManager>(member: K): DataManager[K] | undefined {
     const group = this._deferredGroups.get(member);
@@ -305,6 +308,24 @@ export class DataManager {
     return this[member];
   }
 
+  /**
+   * Hands a member to `use`: at once when it is built or its code is in (as a plain read), else as soon
+   * as its group's code has come, fetched now (a failure then is logged). Not at all when that code
+   * cannot be loaded.
+   */
+  useMember<K extends keyof this & string>(member: K, use: (value: this[K]) => void): void {
+    const group = this._deferredGroups.get(member);
+    if (group === undefined || DataManager.builders.has(group)) {
+      use(this[member]);
+      return;
+    }
+    this.loadDeferred(group)
+      .then(() => {
+        if (DataManager.builders.has(group)) use(this[member]);
+      })
+      .catch((error: unknown) => console.error(`DataManager: the use of ${member} failed`, error));
+  }
+
   /** Called by a deferred group's module when it runs: how to build the group's members. */
   static provideMembers(group: string, build: (registry: DataManager) => void): void {
     DataManager.builders.set(group, build);
@@ -315,14 +336,25 @@ export class DataManager {
     return Promise.all([...this._deferred.keys()].map((group) => this.loadDeferred(group)));
   }
 
-  private loadDeferred(group: string): Promise<unknown> {
+  /** Fetches a group's code once; while it is on its way, every caller waits for the same load. */
+  private loadDeferred(group: string): Promise<void> {
+    const pending = this._loading.get(group);
+    if (pending) return pending;
     const load = this._deferred.get(group);
     if (!load) return Promise.resolve();
     this._deferred.delete(group);
-    return load().catch((error: unknown) => {
-      console.error(`DataManager: the ${group} members could not be loaded`, error);
-      this._deferred.set(group, load);
-    });
+    const loading = load().then(
+      () => {
+        this._loading.delete(group);
+      },
+      (error: unknown) => {
+        console.error(`DataManager: the ${group} members could not be loaded`, error);
+        this._loading.delete(group);
+        this._deferred.set(group, load);
+      },
+    );
+    this._loading.set(group, loading);
+    return loading;
   }
 
   /** The native device's id, or a new random UUID outside the shell. */

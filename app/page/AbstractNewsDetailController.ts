@@ -14,6 +14,7 @@ import type { VideoController } from 'app/page/video/VideoController';
 import { VideoEvent } from 'app/page/video/VideoEvent';
 import { TealiumTracker } from 'app/tracking/TealiumTracker';
 import { TrackingType } from 'app/tracking/TrackingType';
+import 'app/control/VideoMembers';
 
 /** A video that starts by itself waits this long after the article came. */
 const AUTO_START_DELAY_MS = 100;

@@ -1,5 +1,5 @@
 import { configManagerInstance } from 'lib/corlen/config/configManagerInstance';
-import { DateUtils } from 'lib/corlen/utils/types/DateUtils';
+import { CalendarAge } from 'lib/corlen/utils/types/CalendarAge';
 import { DataManager } from 'app/data/DataManager';
 import { GameType } from 'app/data/enum/GameType';
 import { AdvertisingIdPlugin, type AdvertisingIdReply } from 'app/native/AdvertisingIdPlugin';
@@ -260,7 +260,7 @@ export class TealiumTracker {
     const birth = new Date(2000, month - 1, day);
     birth.setFullYear(year);
     if (birth.getFullYear() !== year || birth.getMonth() !== month - 1 || birth.getDate() !== day) return '';
-    const age = DateUtils.age(birth, now);
+    const age = CalendarAge.years(birth, now);
     return Number.isFinite(age) ? String(age) : '';
   }
 

@@ -3,6 +3,7 @@ import { router } from 'lib/vexa/api/Vexa';
 import { DataManager } from 'app/data/DataManager';
 import { SafeTransitionController } from 'app/util/SafeTransitionController';
 import { WindowUtils } from 'app/util/WindowUtils';
+import 'app/control/GamificationMembers';
 
 const text = (key: string): string => LocaleManager.getInstance().getString(key);
 const isNative = (): boolean => (globalThis as { isNativeShell?: unknown }).isNativeShell === true;

@@ -6,6 +6,8 @@ import { Page } from 'app/data/enum/Page';
 import type { ChallengeStatus } from 'app/data/vo/ChallengeStatus';
 import { SafeTransitionController } from 'app/util/SafeTransitionController';
 import '../../../style/challenge-notification.css';
+import 'app/control/GamificationMembers';
+import 'app/control/VideoMembers';
 
 const FADE_SECONDS = 0.5;
 

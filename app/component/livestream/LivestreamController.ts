@@ -9,6 +9,7 @@ import type { GatewayResult } from 'app/net/gateway/GatewayResult';
 import type { VideoController } from 'app/page/video/VideoController';
 import { TealiumTracker } from 'app/tracking/TealiumTracker';
 import '../../../style/livestream.css';
+import 'app/control/VideoMembers';
 
 const SLIDE_SECONDS = 0.7;
 const SLIDE_EASE = 'expo.inOut';

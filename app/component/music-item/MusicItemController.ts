@@ -5,6 +5,7 @@ import type { MusicItemViewModel, SongRecord } from 'app/component/music-item/Mu
 import { DataManager } from 'app/data/DataManager';
 import { PictureLoader } from 'app/util/PictureLoader';
 import '../../../style/music.css';
+import 'app/control/GamificationMembers';
 
 const FADE_SECONDS = 0.3;
 

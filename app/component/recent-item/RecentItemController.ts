@@ -7,6 +7,7 @@ import { RecentItemType } from 'app/data/enum/RecentItemType';
 import { TrackingType } from 'app/tracking/TrackingType';
 import { SafeTransitionController } from 'app/util/SafeTransitionController';
 import '../../../style/recent-item.css';
+import 'app/control/GamificationMembers';
 
 export interface RecentItemOptions {
   data?: RecentItemRecord;

@@ -11,6 +11,7 @@ import { TrackingMode } from 'app/tracking/TrackingMode';
 import { TrackingType } from 'app/tracking/TrackingType';
 import { TealiumTracker } from 'app/tracking/TealiumTracker';
 import '../../../style/share.css';
+import 'app/control/GamificationMembers';
 
 const FADE_SECONDS = 0.5;
 

@@ -7,6 +7,7 @@ import { TutorialStates } from 'app/data/enum/TutorialStates';
 import type { ChallengeDetailViewModel } from 'app/page/challenge-detail/ChallengeDetailViewModel';
 import { AbstractPopupController } from 'app/page/AbstractPopupController';
 import '../../../style/challenges.css';
+import 'app/control/GamificationMembers';
 
 const isTablet = (): boolean => (globalThis as { isTablet?: unknown }).isTablet === true;
 

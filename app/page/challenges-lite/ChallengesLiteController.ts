@@ -3,6 +3,7 @@ import type { GamificationModel } from 'app/data/model/GamificationModel';
 import type { ChallengesLiteViewModel } from 'app/page/challenges-lite/ChallengesLiteViewModel';
 import { CustomAbstractController } from 'app/page/CustomAbstractController';
 import '../../../style/challenges.css';
+import 'app/control/GamificationMembers';
 
 /** The badges this page shows at most. */
 const SHOWN_BADGES = 2;

@@ -8,6 +8,7 @@ import { AbstractChooseTalentController } from 'app/page/game/AbstractChooseTale
 import { AbstractSlider } from 'app/util/slider/AbstractSlider';
 import { BadgeSlider } from 'app/util/slider/BadgeSlider';
 import '../../../style/challenges.css';
+import 'app/control/GamificationMembers';
 
 /** Space between the main challenge block and the badges, in px. */
 const BADGES_GAP_PX = 52;

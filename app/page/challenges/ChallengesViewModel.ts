@@ -6,6 +6,7 @@ import type { Badge } from 'app/data/vo/Badge';
 import type { ChallengeStatus } from 'app/data/vo/ChallengeStatus';
 import type { ChallengesController } from 'app/page/challenges/ChallengesController';
 import { DefaultViewModel } from 'app/page/DefaultViewModel';
+import 'app/control/GamificationMembers';
 
 /** The phase label waits until the slide index has stopped changing this long, in ms. */
 const PHASE_LABEL_DELAY_MS = 250;

@@ -412,7 +412,7 @@ export class IndexController extends CustomAbstractController {
         // Paused again before the answers came: the next resume decides, with the mark that pause left.
         if (this._pauses !== pauses) return;
         if (!user.accessToken()) return;
-        dataManager.gamification?.getChallengeStatus?.();
+        dataManager.useMember('gamification', (challenges) => challenges?.getChallengeStatus?.());
         // A blocked region stays blocked for the session: the viewer keeps the geo-blocked page.
         if (dataManager.isGeoblocked) return;
         const route = dataManager.getLoggedInStartRoute?.() ?? (app.live() ? '/game/live' : '/home');
@@ -443,7 +443,8 @@ export class IndexController extends CustomAbstractController {
     else if (branch !== undefined && branch !== null && branch !== '') {
       console.warn('IndexController: the stored page before the 360° player is not a branch, not restored');
     }
-    dataManager.videoController?.setIsPanframeStarted?.(false);
+    // No player before its code is in, so none that was started.
+    dataManager.loadedMember('videoController')?.setIsPanframeStarted?.(false);
 
     this._window ??= window;
     this._rootElement ??= document.querySelector<HTMLElement>('.view-index');

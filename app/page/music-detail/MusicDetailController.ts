@@ -8,6 +8,7 @@ import { TrackingType } from 'app/tracking/TrackingType';
 import '../../../style/news.css';
 import '../../../style/news-detail.css';
 import '../../../style/music.css';
+import 'app/control/GamificationMembers';
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 

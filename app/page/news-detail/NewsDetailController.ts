@@ -7,6 +7,7 @@ import { TrackingType } from 'app/tracking/TrackingType';
 import { ContentDate } from 'app/util/ContentDate';
 import '../../../style/news.css';
 import '../../../style/news-detail.css';
+import 'app/control/GamificationMembers';
 
 /** A news article in a popup. */
 export class NewsDetailController extends AbstractNewsDetailController {

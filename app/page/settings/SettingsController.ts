@@ -10,6 +10,7 @@ import { TealiumTracker } from 'app/tracking/TealiumTracker';
 import { AccountFlow } from 'app/util/AccountFlow';
 import type { PushController } from 'app/util/PushController';
 import '../../../style/settings.css';
+import 'app/control/GamificationMembers';
 
 /**
  * The app's version, the viewer's profile with an edit button per editable field, the terms and the

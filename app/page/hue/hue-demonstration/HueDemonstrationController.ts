@@ -10,6 +10,7 @@ import type { HueDemonstrationViewModel } from 'app/page/hue/hue-demonstration/H
 import type { VideoController } from 'app/page/video/VideoController';
 import { VideoEvent } from 'app/page/video/VideoEvent';
 import demoSchedule from 'data/hue/demo-schedule.json?url';
+import 'app/control/VideoMembers';
 
 interface Dispatcher {
   addEventListener(type: string, listener: (event: unknown) => void): EventListenerRecord;

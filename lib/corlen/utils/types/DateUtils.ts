@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import customParseFormat from 'dayjs/plugin/customParseFormat';
 import utc from 'dayjs/plugin/utc';
 import { TimeUnit } from 'lib/corlen/utils/TimeUnit';
+import { CalendarAge } from 'lib/corlen/utils/types/CalendarAge';
 
 dayjs.extend(customParseFormat);
 dayjs.extend(utc);
@@ -272,11 +273,7 @@ export class DateUtils {
 
   /** Whole years in the local calendar; not a number when either date is missing or invalid. */
   static age(birthDate: Date | null | undefined, at: Date = new Date()): number {
-    if (!(birthDate instanceof Date) || !(at instanceof Date)) return NaN;
-    let years = at.getFullYear() - birthDate.getFullYear();
-    const month = at.getMonth() - birthDate.getMonth();
-    if (month < 0 || (month === 0 && at.getDate() < birthDate.getDate())) years--;
-    return years;
+    return CalendarAge.years(birthDate, at);
   }
 
   static ageCheck(birthDate: Date | null | undefined, minimum: number): boolean {
