@@ -35,9 +35,10 @@ const START_MODULES = [
 
 /**
  * What is loaded by path (app/Bootstrap.ts hands the table to the module loader): the entry's own list,
- * the sitemap's pages, the component bundles, and the few modules the app asks for by name (the Hue
- * lights, the popup controller, enums); templates come in as text. A module that is to be loaded by path
- * elsewhere goes into this list, so the table holds no more than it must.
+ * the sitemap's pages (each page folder, and the controller and view model of its "default"), the
+ * component bundles, and the few modules the app asks for by name (the popup controller and its states,
+ * the Hue lights with the page names and the framework's interface); templates come in as text. A module
+ * that is to be loaded by path elsewhere goes into this list, so the table holds no more than it must.
  */
 export const LOADED_BY_PATH = {
   modules: [
@@ -46,11 +47,14 @@ export const LOADED_BY_PATH = {
     'app/config/config.ts',
     'app/config/BindingSetup.ts',
     'lib/externals.ts',
-    'app/page/**/*.ts',
+    'app/page/*/**/*.ts',
+    'app/page/CustomAbstractController.ts',
+    'app/page/DefaultViewModel.ts',
     'app/component/**/*Bundle.ts',
-    'app/control/*.ts',
-    'app/data/enum/*.ts',
+    'app/control/Popup.ts',
+    'app/data/enum/PopupState.ts',
     'app/hue/**/*.ts',
+    'app/data/enum/Page.ts',
     'lib/vexa/api/Vexa.ts',
   ],
   texts: ['template/**/*.html'],

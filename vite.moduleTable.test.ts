@@ -1,6 +1,9 @@
 // @vitest-environment node
+import fs from 'node:fs';
+import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, describe, expect, it } from 'vitest';
+import type { PageAsset } from 'lib/vexa/assets/PageAsset';
 import { ModuleLoader } from 'lib/vexa/core/ModuleLoader';
 import { folderGroup, LOADED_BY_PATH } from './vite.config.ts';
 import { globTest, groupKeyOf, groupTable, listFiles } from './vite.moduleTable.ts';
@@ -78,39 +81,126 @@ describe('the module table', () => {
     expect(groupKeyOf(keys, 'template/home.htmlx')).toBeNull();
   });
 
-  it("loads every file of the app's list by the path the app names it by, in the built table", async () => {
+  describe("the app's table", () => {
     const modules = listFiles(ROOT, LOADED_BY_PATH.modules, LOADED_BY_PATH.exclude);
     const texts = listFiles(ROOT, LOADED_BY_PATH.texts, LOADED_BY_PATH.exclude);
-    expect(modules).toContain('app/page/home/HomeController.ts');
-    expect(texts).toContain('template/component/popup.html');
-    expect(modules.some((file) => file.endsWith('.test.ts'))).toBe(false);
-    const { entries, groups } = groupTable({ modules, texts }, folderGroup);
-    // A stand-in for each import: the file's own path, as module or text.
-    const own = (file: string) => async () => ({ file });
-    const sources = {
-      modules: {} as Record<string, () => Promise<unknown>>,
-      texts: {} as Record<string, () => Promise<unknown>>,
-    };
-    const groupSources: Record<string, () => Promise<{ default: Record<string, unknown> }>> = {};
-    for (const entry of entries) {
-      if (entry.group === undefined) {
-        (entry.text ? sources.texts : sources.modules)['/' + entry.file] = own(entry.file);
-        continue;
+
+    /** The module loader with the built table, each import standing in as the file's own path. */
+    function configureBuiltTable(): void {
+      const { entries, groups } = groupTable({ modules, texts }, folderGroup);
+      const own = (file: string) => async () => ({ file });
+      const sources: Record<'modules' | 'texts', Record<string, () => Promise<unknown>>> = {
+        modules: {},
+        texts: {},
+      };
+      const groupSources: Record<string, () => Promise<{ default: Record<string, unknown> }>> = {};
+      for (const entry of entries) {
+        if (entry.group === undefined) {
+          (entry.text ? sources.texts : sources.modules)['/' + entry.file] = own(entry.file);
+          continue;
+        }
+        const group = groups.get(entry.group)!;
+        const members = Object.fromEntries(
+          group.members.map(({ file, text }) => [text ? file : file.replace(/\.ts$/, ''), { file }]),
+        );
+        for (const key of group.keys) groupSources[key] = async () => ({ default: members });
       }
-      const group = groups.get(entry.group)!;
-      const members = Object.fromEntries(
-        group.members.map(({ file, text }) => [text ? file : file.replace(/\.ts$/, ''), { file }]),
-      );
-      for (const key of group.keys) groupSources[key] = async () => ({ default: members });
+      expect(Object.keys(groupSources).length).toBeGreaterThan(40);
+      expect(entries.length).toBeLessThan((modules.length + texts.length) / 4);
+      ModuleLoader.configure({ ...sources, groups: groupSources, baseUrl: 'inc/script' });
     }
-    expect(Object.keys(groupSources).length).toBeGreaterThan(40);
-    expect(entries.length).toBeLessThan((modules.length + texts.length) / 2);
-    ModuleLoader.configure({ ...sources, groups: groupSources });
-    const ids = [...modules.map((file) => file.replace(/\.ts$/, '')), ...texts];
-    const results = (await ModuleLoader.load(ids)) as Array<{ file: string }>;
-    expect(results.map((result) => result.file)).toEqual([...modules, ...texts]);
-    // The sitemap's own forms: a template without its extension, from the page folders' relative path.
-    const [home] = (await ModuleLoader.load(['app/../../template/home'])) as Array<{ file: string }>;
-    expect(home.file).toBe('template/home.html');
+
+    /** The file each id names, or the loader's error. */
+    async function filesOf(ids: string[]): Promise<Array<string>> {
+      return Promise.all(
+        ids.map((id) =>
+          ModuleLoader.load([id]).then(
+            ([result]) => (result as { file: string }).file,
+            (error: Error) => error.message,
+          ),
+        ),
+      );
+    }
+
+    /** Whether a file the id names is in the project (dot segments resolved as the loader does). */
+    function onDisk(id: string): boolean {
+      const segments: string[] = [];
+      for (const segment of id.split('/')) {
+        if (segment === '..') segments.pop();
+        else if (segment !== '.' && segment !== '') segments.push(segment);
+      }
+      const file = path.join(ROOT, ...segments);
+      return ['', '.ts', '.html'].some((extension) => fs.existsSync(file + extension));
+    }
+
+    it('loads every file of the list by the path the app names it by', async () => {
+      expect(modules).toContain('app/page/home/HomeController.ts');
+      expect(texts).toContain('template/component/popup.html');
+      expect(modules.some((file) => file.endsWith('.test.ts'))).toBe(false);
+      configureBuiltTable();
+      const ids = [...modules.map((file) => file.replace(/\.ts$/, '')), ...texts];
+      expect(await filesOf(ids)).toEqual([...modules, ...texts]);
+      // The sitemap's own form: a template without its extension, from the page folders' relative path.
+      expect(await filesOf(['app/../../template/home'])).toEqual(['template/home.html']);
+    });
+
+    it('holds every page file of the sitemap, on phones and elsewhere, whatever the market flags', async () => {
+      configureBuiltTable();
+      const host = globalThis as { isMobile?: unknown };
+      const saved = host.isMobile;
+      try {
+        for (const mobile of [false, true]) {
+          host.isMobile = mobile;
+          for (const flags of [
+            { exitLiveGame: false, mandatory: false },
+            { exitLiveGame: true, mandatory: true },
+          ]) {
+            const { createVexaSitemap } = await import('app/config/VexaSitemap');
+            const { SiteModel } = await import('lib/vexa/core/SiteModel');
+            new SiteModel().load(
+              createVexaSitemap({
+                livegame: { exitLiveGame: flags.exitLiveGame },
+                isRegistrationMandatory: () => flags.mandatory,
+              }),
+            );
+            const ids = new Set<string>();
+            const walk = (page: PageAsset): void => {
+              ids.add(page.controllerName).add(page.viewModelName).add(page.template);
+              for (const partial of page.getPartialFiles()) ids.add(partial.path);
+              for (const child of page.pages.values()) walk(child);
+            };
+            walk(SiteModel.getTree()!);
+            expect(ids.size).toBeGreaterThan(250);
+            // A page still to be written has no files; every file that is there must be found.
+            const missing = (await filesOf([...ids])).filter((file) => file.startsWith('ModuleLoader'));
+            expect(missing.filter((message) => onDisk(message.match(/"([^"]+)"/)![1]))).toEqual([]);
+          }
+        }
+      } finally {
+        host.isMobile = saved;
+      }
+    });
+
+    it('holds every path the code names in a load by path', async () => {
+      configureBuiltTable();
+      const ids: string[] = [];
+      for (const folder of ['app', 'lib']) {
+        for (const file of listFiles(ROOT, [folder + '/**/*.ts'], LOADED_BY_PATH.exclude)) {
+          const source = fs.readFileSync(path.join(ROOT, file), 'utf8');
+          for (const [, list] of source.matchAll(/ModuleLoader\.load\(\s*\[([^\]]*)\]/g)) {
+            for (const [, literal, template] of list.matchAll(
+              /'([^']+)'(\s*\+\s*ModuleLoader\.TEMPLATE_EXTENSION)?/g,
+            )) {
+              ids.push(literal + (template ? '.html' : ''));
+            }
+          }
+        }
+      }
+      expect(ids).toEqual(
+        expect.arrayContaining(['app/control/Popup', 'app/hue/HueBridgeManager', 'lib/externals']),
+      );
+      const found = await filesOf(ids);
+      expect(found.filter((file) => file.startsWith('ModuleLoader'))).toEqual([]);
+    });
   });
 });
