@@ -1,7 +1,9 @@
 import dayjs from 'dayjs';
 import utc from 'dayjs/plugin/utc';
+import { DateNames } from 'lib/corlen/utils/types/DateNames';
 
 dayjs.extend(utc);
+DateNames.use(dayjs);
 
 /** The backend's content dates: UTC date-times, shown in local time. */
 export class ContentDate {

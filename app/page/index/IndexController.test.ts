@@ -1,4 +1,3 @@
-import dayjs from 'dayjs';
 import * as ko from 'knockout';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configManagerInstance } from 'lib/corlen/config/configManagerInstance';
@@ -15,6 +14,7 @@ import { TealiumTracker } from 'app/tracking/TealiumTracker';
 import { ComponentManager } from 'app/util/ComponentManager';
 import { SafeTransitionController } from 'app/util/SafeTransitionController';
 import { GigyaPlugin } from 'app/native/GigyaPlugin';
+import { ContentDate } from 'app/util/ContentDate';
 
 /** The framework as the root page sees it: a current branch, pages with data, a history, and the phases. */
 const vexa = vi.hoisted(() => {
@@ -274,9 +274,10 @@ describe('start', () => {
   });
 
   it('formats month names in the current locale, and in English while the texts are missing', () => {
-    const march = new Date(2026, 2, 1);
+    // A content date, as the pages format them (the date library comes with them, after the start).
+    const march = '2026-03-01 12:00:00';
     start();
-    expect(dayjs(march).format('MMMM')).toBe('March');
+    expect(ContentDate.local(march, 'MMMM')).toBe('March');
     root.destruct();
     const locale = LocaleManager.getInstance();
     const dutch = [
@@ -308,7 +309,7 @@ describe('start', () => {
       'december',
     ].forEach((month, i) => locale.setString('en_GB', 'general.months.' + month, dutch[i]));
     start();
-    expect(dayjs(march).format('D MMMM YYYY')).toBe('1 maart 2026');
+    expect(ContentDate.local(march, 'D MMMM YYYY')).toBe('1 maart 2026');
   });
 
   it('creates the sound manager, sizes the body and triggers one resize', () => {

@@ -1,7 +1,7 @@
-import dayjs from 'dayjs';
 import type { Subscribable, Subscription } from 'knockout';
 import { configManagerInstance } from 'lib/corlen/config/configManagerInstance';
 import { LocaleManager } from 'lib/corlen/locale/LocaleManager';
+import { DateNames } from 'lib/corlen/utils/types/DateNames';
 import { api, router } from 'lib/vexa/api/Vexa';
 import type { CompletionCallback } from 'lib/vexa/core/VexaHQ';
 import { ModuleLoader } from 'lib/vexa/core/ModuleLoader';
@@ -695,12 +695,7 @@ export class IndexController extends CustomAbstractController {
   private setDateLocale(): void {
     const locale = LocaleManager.getInstance();
     const months = MONTHS.map((month) => locale.getString('general.months.' + month));
-    if (months.some((name) => !name)) {
-      dayjs.locale('en');
-      return;
-    }
-    // English is built into the date library; only its month names change.
-    dayjs.locale({ ...dayjs.Ls.en, name: 'en', months } as ILocale);
+    DateNames.setMonths(months.some((name) => !name) ? null : months);
   }
 
   private subscribeWithPrevious<T>(

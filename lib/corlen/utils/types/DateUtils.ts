@@ -3,9 +3,11 @@ import customParseFormat from 'dayjs/plugin/customParseFormat';
 import utc from 'dayjs/plugin/utc';
 import { TimeUnit } from 'lib/corlen/utils/TimeUnit';
 import { CalendarAge } from 'lib/corlen/utils/types/CalendarAge';
+import { DateNames } from 'lib/corlen/utils/types/DateNames';
 
 dayjs.extend(customParseFormat);
 dayjs.extend(utc);
+DateNames.use(dayjs);
 
 const DAY_MS = 86400000;
 

@@ -3,8 +3,10 @@ import customParseFormat from 'dayjs/plugin/customParseFormat';
 import { StringUtils } from 'lib/corlen/utils/types/StringUtils';
 import { DateUtils } from 'lib/corlen/utils/types/DateUtils';
 import { ValidationRule, type RuleAnswer } from 'lib/corlen/utils/ui/ValidationRule';
+import { DateNames } from 'lib/corlen/utils/types/DateNames';
 
 dayjs.extend(customParseFormat);
+DateNames.use(dayjs);
 
 type Field = HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement;
 
