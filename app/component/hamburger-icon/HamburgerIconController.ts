@@ -4,7 +4,7 @@ import type { HamburgerIconViewModel } from 'app/component/hamburger-icon/Hambur
 import { DataManager } from 'app/data/DataManager';
 import { AppInboxEvent } from 'app/event/AppInboxEvent';
 import { HamburgerIconEvent } from 'app/event/HamburgerIconEvent';
-import '../../../style/sidebar.css';
+import '../../../style/hamburger-icon.css';
 
 /** The header's menu button; a tap asks the root page to open or close the side bar. */
 export class HamburgerIconController extends AbstractComponentController<HamburgerIconViewModel> {

@@ -10,7 +10,7 @@ import { PopupEvent } from 'app/event/PopupEvent';
 import { TealiumTracker } from 'app/tracking/TealiumTracker';
 import { DialogFocus } from 'app/util/DialogFocus';
 import { SafeTransitionController } from 'app/util/SafeTransitionController';
-import '../../../style/tutorial-popup.css';
+import '../../../style/popup.css';
 
 const FADE_SECONDS = 0.5;
 const TERMS_VERSION = '1.0.0';

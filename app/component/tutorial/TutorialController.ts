@@ -7,7 +7,7 @@ import { GameType } from 'app/data/enum/GameType';
 import { TutorialStates } from 'app/data/enum/TutorialStates';
 import { TealiumTracker } from 'app/tracking/TealiumTracker';
 import { DialogFocus } from 'app/util/DialogFocus';
-import '../../../style/tutorial-popup.css';
+import '../../../style/tutorial.css';
 
 const FADE_SECONDS = 0.5;
 const EASE = 'power3.inOut';
