@@ -54,7 +54,8 @@ describe.each([
     problems = watchConsole(page);
     await page.goto(app.browserPage);
     await page.waitForFunction(
-      () => (globalThis as any).dataManager?.gamification?.challenges().length > 0,
+      // The challenges' code comes after the first page: asked for quietly until it is in.
+      () => (globalThis as any).dataManager?.loadedMember('gamification')?.challenges().length > 0,
       null,
       {
         timeout: 20_000,
