@@ -7,6 +7,7 @@ import { VexaMain } from 'lib/vexa/core/VexaMain';
 import { Main } from 'app/Main';
 import { DataManager } from 'app/data/DataManager';
 import { TealiumTracker } from 'app/tracking/TealiumTracker';
+import rootTemplate from 'template/index.html?raw';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -94,5 +95,29 @@ describe('Main start route', () => {
     expect(route).toBe('/geo-blocked');
     registry.handleUniversalLinks({ path: '/news' });
     expect(gotoRoute).toHaveBeenCalledExactlyOnceWith('/news');
+  });
+});
+
+describe('Main.immediateComponents', () => {
+  it('finds the components the root page shows from the start, not those bound later', () => {
+    expect(Main.immediateComponents(rootTemplate)).toEqual([
+      'hamburger-icon',
+      'header-title',
+      'notification',
+      'loader',
+      'popup',
+    ]);
+  });
+
+  it.each<[string, string[]]>([
+    [`<div data-bind="component: 'news-item'"></div>`, ['news-item']],
+    [
+      `<div data-bind="visible: x, component: { component: 'side-bar/main-menu', options: {} }"></div>`,
+      ['side-bar/main-menu'],
+    ],
+    [`<div data-bind="component: { component: 'share', later: true }"></div>`, []],
+    [`<div data-bind="text: 'component'"></div><p>component: 'x'</p>`, []],
+  ])('in %s', (markup, names) => {
+    expect(Main.immediateComponents(markup)).toEqual(names);
   });
 });

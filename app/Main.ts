@@ -5,6 +5,7 @@ import { NumberUtils } from 'lib/corlen/utils/types/NumberUtils';
 import { api } from 'lib/vexa/api/Vexa';
 import type { VexaImpl } from 'lib/vexa/api/Vexa';
 import { ModuleLoader } from 'lib/vexa/core/ModuleLoader';
+import { ComponentBinding } from 'lib/ComponentBinding';
 import type { Sitemap } from 'lib/vexa/core/SiteModel';
 import type { CompletionCallback } from 'lib/vexa/core/VexaHQ';
 import { VexaMain } from 'lib/vexa/core/VexaMain';
@@ -26,6 +27,7 @@ import { UserService } from 'app/net/service/UserService';
 import { enableVexaTracking } from 'app/tracking/PageViewHook';
 import { TealiumTracker } from 'app/tracking/TealiumTracker';
 import { LinkUtil } from 'app/util/LinkUtil';
+import { WindowUtils } from 'app/util/WindowUtils';
 import { SetupLocale } from 'app/util/locale/SetupLocale';
 
 const isNative = (): boolean => (globalThis as { isNativeShell?: unknown }).isNativeShell === true;
@@ -41,12 +43,16 @@ export class Main extends VexaMain {
   /** The message with a retry, for a start that cannot go on. */
   readonly startFailure = new StartFailure();
   private setupLocale: SetupLocale | null = null;
+  /** The home tiles' pictures, asked for ahead of the home page. */
+  private tilePictures: HTMLImageElement[] = [];
   /** Releases the navigation the persistent beforeGoto handler holds. */
   private releaseBeforeGoto: CompletionCallback | null = null;
 
   constructor(sitemap: Sitemap) {
     super();
     performance.mark('kalto:main');
+    // While the page is still empty, reading the window's size costs nothing.
+    WindowUtils.trackInnerSize();
     this.afterDataManagerInit = (answered) => {
       if (answered === false) this.failStart('the app settings did not arrive');
       else this.onDataManagerInit();
@@ -140,24 +146,81 @@ export class Main extends VexaMain {
   }
 
   /**
-   * The root page comes first whatever the start route is: its files load while the settings, the locale
-   * and the login are fetched. The framework's own load later finds them in the loader's cache and reports
-   * any failure itself.
+   * The root page comes first whatever the start route is: its files, and the components it shows from
+   * the start (it waits for its header title), load while the settings, the locale and the login are
+   * fetched. The framework's own load later finds them in the loader's cache and reports any failure itself.
    */
   private prefetchRootPage(): void {
+    const template = Main.prefetchPage('index');
+    void template?.then((markup) => {
+      for (const name of Main.immediateComponents(String(markup))) {
+        // The template too, which a bundle would ask for only once its code has arrived.
+        for (const id of [ComponentBinding.bundlePath(name), `template/component/${name}.html`]) {
+          ModuleLoader.load([id]).catch(() => {});
+        }
+      }
+    });
+  }
+
+  /**
+   * Once the settings are in, the page the start will most likely choose (home, or the live game while the
+   * show is on) loads too, and the home tiles' pictures, which that page waits for. Only the plain case is
+   * guessed; any other start route loads its page when it is chosen.
+   */
+  private prefetchFirstPage(registry: DataManager): void {
+    Main.sideStep('the first page ahead', () => {
+      const registration = (configManagerInstance.getProperty('market_config') as { registration?: unknown })
+        .registration;
+      if (
+        registration === 'MANDATORY' ||
+        registry.isGeoblocked ||
+        registry.config.isHueEnabled() ||
+        registry.hasUniversalLinkRoute()
+      )
+        return;
+      if (registry.app.live()) {
+        Main.prefetchPage(Page.LIVE_GAME);
+        return;
+      }
+      Main.prefetchPage(Page.HOME);
+      const staticUrl = registry.app.staticUrl();
+      for (const module of registry.app.getModules()) {
+        const tile: unknown = (module as { tile?: unknown } | null)?.tile;
+        if (typeof tile !== 'string' || tile === '') continue;
+        const picture = new Image();
+        picture.src = staticUrl + tile;
+        // Kept until the first page is in, so the picture stays in the browser's memory for it.
+        this.tilePictures.push(picture);
+      }
+    });
+  }
+
+  /** Starts loading a page's files; resolves with its template's text (undefined when it has none). */
+  private static prefetchPage(branch: string): Promise<unknown> | null {
     try {
-      const root = api.getPage('index');
-      if (!root) return;
-      const ids = [
-        root.viewModelName,
-        root.controllerName,
-        root.template,
-        ...root.getPartialFiles().map((p) => p.path),
-      ];
+      const page = api.getPage(branch);
+      if (!page) return null;
+      const template = ModuleLoader.load([page.template]).then(([text]) => text);
+      template.catch(() => {});
+      const ids = [page.viewModelName, page.controllerName, ...page.getPartialFiles().map((p) => p.path)];
       ModuleLoader.load(ids).catch(() => {});
+      return template;
     } catch (error) {
-      console.warn('Main: the root page could not be fetched ahead', error);
+      console.warn(`Main: the page ${branch} could not be fetched ahead`, error);
+      return null;
     }
+  }
+
+  /** The components a template binds without `later` ("header-title", "popup"). */
+  static immediateComponents(markup: string): string[] {
+    const names: string[] = [];
+    const bindings = markup.matchAll(
+      /data-bind="[^"]*?\bcomponent:\s*(?:\{\s*component:\s*)?'([\w/-]+)'([^"]*)"/g,
+    );
+    for (const [, name, rest] of bindings) {
+      if (!/\blater:\s*true\b/.test(rest)) names.push(name);
+    }
+    return names;
   }
 
   /**
@@ -198,6 +261,7 @@ export class Main extends VexaMain {
   private onDataManagerInit(): void {
     performance.mark('kalto:settings');
     const registry = DataManager.getInstance();
+    this.prefetchFirstPage(registry);
     let localeDone = false;
     this.setupLocale = new SetupLocale((error) => {
       if (localeDone) return;
@@ -277,6 +341,7 @@ export class Main extends VexaMain {
     api.afterComplete(
       () => {
         performance.mark('kalto:first-page');
+        this.tilePictures = [];
         // Code the first page does not need; later pages and texts find it there.
         void HtmlSanitizer.load();
         void DataManager.getInstance().loadDeferredMembers();

@@ -16,7 +16,7 @@ import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
-import type { Browser } from 'playwright-core';
+import type { Browser, CDPSession } from 'playwright-core';
 import { build } from 'vite';
 import { bench, describe } from 'vitest';
 import { startStandIn, type StandIn } from '../dev/StandIn';
@@ -128,17 +128,12 @@ async function oneStart(host: Host): Promise<void> {
   tab.on('console', (message) => message.type() === 'error' && problems.push(message.text()));
   tab.on('pageerror', (error) => problems.push(error.message));
   await tab.goto(base + PAGES[host]);
-  try {
-    await tab.waitForFunction(() => typeof (window as any).__shown === 'number', null, { timeout: 30_000 });
-    if (host !== 'bare') {
-      await tab.waitForFunction(() => performance.getEntriesByName('kalto:first-page').length > 0, null, {
-        timeout: 30_000,
-      });
-    }
-  } catch (error) {
-    throw new Error(`The ${host} start did not show its first page:\n` + problems.join('\n'), {
-      cause: error,
-    });
+  const done =
+    host === 'bare'
+      ? "typeof window.__shown === 'number'"
+      : "typeof window.__shown === 'number' && performance.getEntriesByName('kalto:first-page').length > 0";
+  if (!(await poll(cdp, done, 30_000))) {
+    throw new Error(`The ${host} start did not show its first page:\n` + problems.join('\n'));
   }
   const measured = await tab.evaluate(() => {
     const marks: Record<string, number> = {};
@@ -164,6 +159,20 @@ async function oneStart(host: Host): Promise<void> {
     }),
   });
   await context.close();
+}
+
+/**
+ * Waits until the expression is true, asking the page itself every 50 ms: Playwright's own waiting first
+ * installs its script in the page, which would cost the start it measures some 50 ms of main thread.
+ */
+async function poll(cdp: CDPSession, expression: string, timeoutMs: number): Promise<boolean> {
+  const until = Date.now() + timeoutMs;
+  while (Date.now() < until) {
+    const { result } = await cdp.send('Runtime.evaluate', { expression, returnByValue: true });
+    if (result.value === true) return true;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  return false;
 }
 
 const median = (values: number[]): number => {

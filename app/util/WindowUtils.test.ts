@@ -56,3 +56,24 @@ describe('WindowUtils', () => {
     delete (globalThis as { isTablet?: boolean }).isTablet;
   });
 });
+
+describe('WindowUtils inner size', () => {
+  const size = (width: number, height: number): void => {
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+    Object.defineProperty(window, 'innerHeight', { configurable: true, value: height });
+  };
+
+  it("reads the window until tracked, then keeps the size over the app's own resizes until asked fresh", () => {
+    size(390, 844);
+    expect(WindowUtils.innerSize()).toEqual({ width: 390, height: 844 });
+    size(400, 800);
+    expect(WindowUtils.innerSize()).toEqual({ width: 400, height: 800 });
+
+    WindowUtils.trackInnerSize();
+    size(844, 390);
+    window.dispatchEvent(new Event('resize'));
+    expect(WindowUtils.innerSize()).toEqual({ width: 400, height: 800 });
+    expect(WindowUtils.innerSize(true)).toEqual({ width: 844, height: 390 });
+    expect(WindowUtils.innerSize()).toEqual({ width: 844, height: 390 });
+  });
+});

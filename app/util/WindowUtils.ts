@@ -2,6 +2,30 @@ import { DataManager } from 'app/data/DataManager';
 
 /** Window measures as the app's pages use them. */
 export class WindowUtils {
+  /** The inner size as of the last trusted resize, once `trackInnerSize` has been called. */
+  private static tracked: { width: number; height: number } | null = null;
+
+  /**
+   * Keeps the window's inner size from now on (the app calls it once at start, while the page is still
+   * empty): a fresh read in the middle of a binding lays the page out there and then, for nothing.
+   */
+  static trackInnerSize(): void {
+    if (!WindowUtils.tracked) {
+      window.addEventListener('resize', (event) => event.isTrusted && WindowUtils.innerSize(true), true);
+    }
+    WindowUtils.innerSize(true);
+  }
+
+  /** The window's inner size: the kept one, unless `fresh` (or nothing is kept). */
+  static innerSize(fresh = false): { width: number; height: number } {
+    if (fresh || !WindowUtils.tracked) {
+      const size = { width: window.innerWidth, height: window.innerHeight };
+      if (fresh || WindowUtils.tracked) WindowUtils.tracked = size;
+      return size;
+    }
+    return WindowUtils.tracked;
+  }
+
   /** The usable height: the window less the sponsor bar while the bar shows. */
   static getHeight(): number {
     let height = window.innerHeight;

@@ -1,4 +1,3 @@
-import { gsap } from 'gsap';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import 'lib/stringTemplateEngine';
 import 'lib/NavigationBindings';
@@ -30,11 +29,21 @@ const ALL = ['music', 'news', 'talents', 'kalto_of_the_world', 'game_live', 'gam
 /** Pictures that load or fail only when the test says so. */
 class FakeImage {
   static made: FakeImage[] = [];
+  /** Addresses the browser already holds: such a picture is complete once its address is set. */
+  static held = new Set<string>();
   onload: (() => void) | null = null;
   onerror: (() => void) | null = null;
-  src = '';
+  complete = false;
+  private address = '';
   constructor() {
     FakeImage.made.push(this);
+  }
+  get src(): string {
+    return this.address;
+  }
+  set src(value: string) {
+    this.address = value;
+    this.complete = FakeImage.held.has(value);
   }
 }
 
@@ -93,6 +102,7 @@ describe('HomeController', () => {
   beforeEach(() => {
     document.body.innerHTML = '<main data-vexa-container="main"></main>';
     FakeImage.made = [];
+    FakeImage.held.clear();
     vi.stubGlobal('Image', FakeImage);
     vi.spyOn(console, 'log').mockImplementation(() => {});
     vi.spyOn(TealiumTracker, 'trackPage').mockImplementation(() => {});
@@ -217,6 +227,25 @@ describe('HomeController', () => {
     expect(release).toHaveBeenCalledTimes(1);
   });
 
+  it('counts the pictures the browser already holds at once, and those only once', () => {
+    app.modules(modules(['music', 'news']));
+    FakeImage.held.add(STATIC + 'tiles/music.png');
+    mount();
+    beforeTransitionIn!();
+    expect(release).not.toHaveBeenCalled();
+    FakeImage.made[0].onload?.();
+    expect(release).not.toHaveBeenCalled();
+    FakeImage.made[1].onload!();
+    expect(release).toHaveBeenCalledExactlyOnceWith(true);
+
+    home.destruct();
+    FakeImage.held.add(STATIC + 'tiles/news.png');
+    release.mockClear();
+    mount();
+    beforeTransitionIn!();
+    expect(release).toHaveBeenCalledExactlyOnceWith(true);
+  });
+
   it('with no modules lets the page in at once; cut short, it lets go of the phase', () => {
     app.modules({});
     mount();
@@ -244,13 +273,14 @@ describe('HomeController', () => {
     expect(starts).toEqual([0, 0.25, 0.3, 0.35]);
     expect(tweens.slice(1).map((tween) => tween.duration())).toEqual([0.2, 0.2, 0.2]);
     const firstTile = home.element!.querySelector<HTMLElement>('.tile')!;
-    expect([gsap.getProperty(firstTile, 'opacity'), gsap.getProperty(firstTile, 'y')]).toEqual([0, 100]);
+    const seen = (): string[] => [firstTile.style.opacity, firstTile.style.transform];
+    expect(seen()).toEqual(['0', 'translate(0px, 100px)']);
     timeline.progress(0.01);
     expect(home.element!.style.visibility).toBe('visible');
     expect(completed).not.toHaveBeenCalled();
     timeline.progress(1);
     expect(completed).toHaveBeenCalledTimes(1);
-    expect([gsap.getProperty(firstTile, 'opacity'), gsap.getProperty(firstTile, 'y')]).toEqual([1, 0]);
+    expect(seen()).toEqual(['1', 'translate(0px, 0px)']);
   });
 
   it('without tiles completes its arrival at once', () => {

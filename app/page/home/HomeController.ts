@@ -52,10 +52,17 @@ export class HomeController extends CustomAbstractController {
     this.timeline = timeline;
     timeline.set(element, { visibility: 'visible' });
     tiles.forEach((tile, index) => {
-      timeline.fromTo(
-        tile,
-        { y: TILE_RISE_PX, opacity: 0 },
-        { y: 0, opacity: 1, duration: TILE_SECONDS, ease: 'power2.out' },
+      // The tween moves plain numbers that are written to the tile: the start values are known, and
+      // letting the tweening engine read the tile's transform first would lay the page out mid-binding.
+      const rise = { y: TILE_RISE_PX, opacity: 0 };
+      const write = (): void => {
+        tile.style.transform = `translate(0px, ${rise.y}px)`;
+        tile.style.opacity = String(rise.opacity);
+      };
+      write();
+      timeline.to(
+        rise,
+        { y: 0, opacity: 1, duration: TILE_SECONDS, ease: 'power2.out', onUpdate: write },
         index === 0 ? FIRST_TILE_DELAY : `-=${TILE_OVERLAP}`,
       );
     });
@@ -96,6 +103,9 @@ export class HomeController extends CustomAbstractController {
       image.onerror = done;
       this.images.push(image);
       image.src = staticUrl + tile;
+      // A picture the browser already holds (asked for ahead, see Main) is there at once: no wait for a
+      // later task, so the tiles can start rising before the first frame.
+      if (image.complete) done();
     }
   }
 

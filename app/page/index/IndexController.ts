@@ -20,6 +20,7 @@ import { SoundManager } from 'app/sound/SoundManager';
 import { TealiumTracker } from 'app/tracking/TealiumTracker';
 import { OutsideLink } from 'app/util/OutsideLink';
 import { SafeTransitionController } from 'app/util/SafeTransitionController';
+import { WindowUtils } from 'app/util/WindowUtils';
 import { SoftKeyboardHandler } from 'app/util/soft-keyboard/SoftKeyboardHandler';
 // The app's look comes with the page that stays for its whole life.
 import '../../../style/screen.css';
@@ -175,12 +176,18 @@ export class IndexController extends CustomAbstractController {
     dataManager.eventDispatcher?.addEventListener(HamburgerIconEvent.TAP, this._onMenuToggle);
   }
 
-  /** The body takes the window's height (the width on a phone held sideways). */
-  public setBodyHeight(): void {
-    let height = window.innerHeight;
-    if (flag('isMobile') && window.innerWidth > window.innerHeight) height = window.innerWidth;
+  /**
+   * The body takes the window's height (the width on a phone held sideways). The size kept since the last
+   * real resize serves, unless `fresh`: the app's own resize events change no size.
+   */
+  public setBodyHeight(fresh = false): void {
+    const size = WindowUtils.innerSize(fresh);
+    let height = size.height;
+    if (flag('isMobile') && size.width > size.height) height = size.width;
     if (!(height > 0)) return;
-    document.body.style.height = height + 'px';
+    const value = height + 'px';
+    // Unchanged, it is left alone: a write would have the page laid out again.
+    if (document.body.style.height !== value) document.body.style.height = value;
   }
 
   /** Deep-link changes below the root do not refresh the active-navigation marks. */
@@ -401,7 +408,7 @@ export class IndexController extends CustomAbstractController {
       if (focused instanceof HTMLElement && focused !== document.body) focused.blur();
       KeyboardPlugin.close();
     }
-    this.setBodyHeight();
+    this.setBodyHeight(true);
 
     const app = dataManager.app;
     const user = dataManager.user;
@@ -454,7 +461,7 @@ export class IndexController extends CustomAbstractController {
 
     if (this._panframeResize) win.removeEventListener('resize', this._panframeResize);
     const onResize = (): void => {
-      this.setBodyHeight();
+      this.setBodyHeight(true);
       this._panframeResizeWaiting = true;
       setTimeout(() => {
         this._panframeResizeWaiting = false;
@@ -469,7 +476,7 @@ export class IndexController extends CustomAbstractController {
       this.samsungResizer = setTimeout(() => {
         this.samsungResizer = null;
         if (ios || this._panframeResizeWaiting) return;
-        this.setBodyHeight();
+        this.setBodyHeight(true);
         this.showRootElement();
         this.removePanframeResize();
       }, 500);
