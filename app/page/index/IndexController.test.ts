@@ -4,6 +4,7 @@ import { configManagerInstance } from 'lib/corlen/config/configManagerInstance';
 import { EventDispatcher } from 'lib/corlen/events/EventDispatcher';
 import { LocaleManager } from 'lib/corlen/locale/LocaleManager';
 import { ModuleLoader } from 'lib/vexa/core/ModuleLoader';
+import { ComponentBinding } from 'lib/ComponentBinding';
 import { config } from 'app/config/config';
 import { DataManager } from 'app/data/DataManager';
 import { ConfigModel } from 'app/data/model/ConfigModel';
@@ -61,6 +62,7 @@ const vexa = vi.hoisted(() => {
     removeAfterGoto: unphase('afterGoto'),
     removeAfterTransitionOut: unphase('afterTransitionOut'),
     removeBeforeTransitionIn: unphase('beforeTransitionIn'),
+    removeAfterComplete: unphase('afterComplete'),
   };
   const router = {
     resolvePage: (route: string) =>
@@ -582,6 +584,26 @@ describe('side bar', () => {
     const bar = sideBar();
     root.handleSideBarReady(bar);
     expect(bar.show).toHaveBeenCalledTimes(shown);
+  });
+});
+
+describe('components not on screen at first', () => {
+  it('load once the first page is in, not when it is let in', () => {
+    vi.useFakeTimers();
+    const later = vi.spyOn(ComponentBinding, 'startLater').mockImplementation(() => {});
+    try {
+      start();
+      page('index/home', { 'header-visible': true });
+      vexa.state.listeners.beforeTransitionIn();
+      root.handleHeaderTitleReady(headerTitle());
+      vi.runAllTimers();
+      expect(later).not.toHaveBeenCalled();
+      vexa.state.listeners.afterComplete();
+      vi.runAllTimers();
+      expect(later).toHaveBeenCalledOnce();
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

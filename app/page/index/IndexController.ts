@@ -125,6 +125,7 @@ export class IndexController extends CustomAbstractController {
   private readonly _onAfterTransitionOut = (): void => this.handleAfterTransitionOut();
   private readonly _onBeforeTransitionIn = (): void => this.handleBeforeTransitionIn();
   private readonly _updateSponsorBar = (): void => this.updateSponsorBar();
+  private readonly _onFirstPageIn = (): void => void setTimeout(() => ComponentBinding.startLater(), 0);
 
   public override init(): void {
     super.init();
@@ -665,6 +666,7 @@ export class IndexController extends CustomAbstractController {
     api.removeAfterGoto(this._onAfterGoto);
     api.removeAfterTransitionOut(this._onAfterTransitionOut);
     api.removeBeforeTransitionIn(this._onBeforeTransitionIn);
+    api.removeAfterComplete(this._onFirstPageIn);
     this.popupControl?.destruct?.();
     this.popupControl = null;
     if (dataManager.updateSponsorBar === this._updateSponsorBar) dataManager.updateSponsorBar = undefined;
@@ -731,12 +733,15 @@ export class IndexController extends CustomAbstractController {
     this.letPageIn();
   }
 
-  /** The page comes in; after the first page's first frame, the components not on screen at first load. */
+  /**
+   * The page comes in; once the first page is in (its entrance run), the components not on screen at first
+   * load: sooner, they would take the main thread from that entrance.
+   */
   private letPageIn(): void {
     this._beforeTransitionInRelease?.();
     if (this._laterStarted) return;
     this._laterStarted = true;
-    requestAnimationFrame(() => setTimeout(() => ComponentBinding.startLater(), 0));
+    api.afterComplete(this._onFirstPageIn, false, true);
   }
 
   private currentPage(): {
