@@ -2,8 +2,8 @@
 /**
  * The start, in Chromium with the CPU slowed four times (the DevTools throttling rate), on production
  * builds served by one local file server, against a local stand-in show:
- * - first page shown: navigation start to the first frame in which a home tile is visible (opacity above
- *   0), not the end of the tiles' entrance; for the browser host page, the app page with the stand-in
+ * - first page shown: navigation start to the first frame in which a home tile is visible (its page no
+ *   longer hidden, its opacity above 0), not the end of the tiles' entrance; for the browser host page, the app page with the stand-in
  *   shell (dev/shell/NativeShell.ts), and a bare page of the same stack (Vite's build, knockout, one
  *   template of six tiles; bench/fixtures/bare) as the baseline; runs alternate between the three;
  * - the gzipped script and style that arrived before that frame, against the 150 kB budget;
@@ -110,10 +110,16 @@ async function oneStart(host: Host): Promise<void> {
   });
   await context.addInitScript(([key, value]) => {
     if (!localStorage.getItem(key)) localStorage.setItem(key, value);
-    // The first frame in which a tile of the first page can be seen.
+    // The first frame in which a tile of the first page can be seen: the page is hidden until it comes in.
     const watch = (): void => {
       const tile = document.querySelector('.view-home .tile');
-      if (tile && Number(getComputedStyle(tile).opacity) > 0 && tile.getBoundingClientRect().height > 0) {
+      const style = tile && getComputedStyle(tile);
+      if (
+        tile &&
+        style!.visibility === 'visible' &&
+        Number(style!.opacity) > 0 &&
+        tile.getBoundingClientRect().height > 0
+      ) {
         (window as unknown as { __shown: number }).__shown = performance.now();
         return;
       }
