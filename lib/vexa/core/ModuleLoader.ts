@@ -200,6 +200,8 @@ export class ModuleLoader {
 
   /** Resolves "." and ".." segments; segments that climb above the root are dropped. */
   private static normalise(path: string): string {
+    // The common case (the entry's hundreds of table keys): no dot segments, no doubled or back slashes.
+    if (!/\\|\/\/|(?:^|\/)\.\.?(?:\/|$)/.test(path)) return path.replace(/^\/|\/$/g, '');
     const out: string[] = [];
     for (const segment of path.replace(/\\/g, '/').split('/')) {
       if (segment === '' || segment === '.') continue;

@@ -303,6 +303,17 @@ export class VexaRoute {
     return this._groupNames;
   }
 
+  /**
+   * Whether the route (with its parents) has the parameter. A route whose text does not even name it is
+   * not compiled for the answer: the app registers over a hundred routes at start, and few are matched.
+   */
+  hasGroup(name: string): boolean {
+    for (let route: VexaRoute | undefined = this; route; route = route._parentRoute) {
+      if (route._route.includes(name)) return this.getGroupName(name) !== null;
+    }
+    return false;
+  }
+
   getGroupName(name: string): GroupName | null {
     return this.getGroupNames().find((g) => g.name === name) ?? null;
   }

@@ -88,10 +88,10 @@ export class VexaRouteGroup {
     if (append) this._routes.push(route);
     if (this._config) {
       for (const requirement of this._config.getRequirements()) {
-        if (route.getGroupName(requirement.name)) route.assert(requirement.name, requirement.assertion);
+        if (route.hasGroup(requirement.name)) route.assert(requirement.name, requirement.assertion);
       }
       for (const convert of this._config.getConverts()) {
-        if (route.getGroupName(convert.name)) route.convert(convert.name, convert.callback);
+        if (route.hasGroup(convert.name)) route.convert(convert.name, convert.callback);
       }
     }
     return route;

@@ -121,6 +121,9 @@ describe('VexaRouter.resolvePage', () => {
       .convert('id', (v: string) => Number(v));
     router.page('/late/:id', 'index/late');
     router.page('/other/:name', 'index/other');
+    // Named like the configured parameter, but another one: neither asserted nor converted.
+    router.page('/ids/:identity', 'index/ids');
+    expect(router.resolvePage('/ids/x')[0]).toEqual({ branch: 'index/ids', deeplink: { identity: 'x' } });
     expect(router.resolvePage('/early/x')[0]!.branch).toBe('index/early');
     expect(router.resolvePage('/late/x')[0]!.branch).toBe('index');
     expect(router.resolvePage('/late/5')[0]!.deeplink).toEqual({ id: 5 });
