@@ -1,4 +1,5 @@
 import * as ko from 'knockout';
+import { BindingCompiler } from 'lib/corlen/component/BindingCompiler';
 
 /**
  * The app's template engine. The foundation library reaches knockout through this class only,
@@ -10,6 +11,7 @@ export class TemplateEngine {
 
   /** Binds the view model to the node and its descendants, as the root of a context of its own. */
   public static applyBindings(viewModel: unknown, node: Node): void {
+    BindingCompiler.prepare(node);
     ko.applyBindings(viewModel, node);
   }
 

@@ -1,0 +1,94 @@
+import * as ko from 'knockout';
+
+type BindingFunction = (context: ko.BindingContext, element: Node) => Record<string, () => unknown>;
+
+interface Provider {
+  getBindingsString(node: Node, context?: ko.BindingContext): string | null | undefined;
+  parseBindingsString(text: string, context: ko.BindingContext, node: Node, options?: object): unknown;
+}
+
+/**
+ * Compiles the binding texts of a template in one go before it is bound. The engine compiles each text
+ * on its own the first time it meets it (a `new Function` per text, about a third of a millisecond each
+ * on a slow phone), and a page has dozens; one function text holding all of them costs little more than
+ * one. The engine's own compilation still serves every text met later (interpolated ones, for instance).
+ */
+export class BindingCompiler {
+  private static readonly compiled = new Map<string, BindingFunction>();
+  private static installed = false;
+
+  /** Compiles the texts bound under the node (itself included) that are not compiled yet. */
+  public static prepare(root: Node): void {
+    const provider = BindingCompiler.install();
+    const texts: string[] = [];
+    const seen = new Set<string>();
+    const visit = (node: Node): void => {
+      const type = node.nodeType;
+      if (type === Node.ELEMENT_NODE || type === Node.COMMENT_NODE) {
+        // An interpolated attribute adds to the element's bindings while it is bound: its text is left
+        // to the engine.
+        const text =
+          type === Node.ELEMENT_NODE && BindingCompiler.interpolated(node as Element)
+            ? null
+            : provider.getBindingsString(node);
+        if (text && !seen.has(text) && !BindingCompiler.compiled.has(text)) {
+          seen.add(text);
+          texts.push(text);
+        }
+      }
+      for (let child = node.firstChild; child; child = child.nextSibling) visit(child);
+    };
+    visit(root);
+    if (texts.length === 0) return;
+
+    let functions: BindingFunction[];
+    try {
+      const bodies = texts.map(
+        (text) =>
+          'function($context,$element){with($context){with($data||{}){return{' +
+          ko.expressionRewriting.preProcessBindings(text, { valueAccessors: true } as ko.BindingOptions) +
+          '}}}}',
+      );
+      // The engine compiles its bindings the same way (the page's policy allows it).
+      // eslint-disable-next-line @typescript-eslint/no-implied-eval
+      functions = new Function('return[' + bodies.join(',\n') + ']')() as BindingFunction[];
+    } catch {
+      // One faulty text spoils the batch: each is then compiled (and its fault reported) when it is bound.
+      return;
+    }
+    texts.forEach((text, index) => BindingCompiler.compiled.set(text, functions[index]!));
+  }
+
+  /** Sends the engine's parsing of a text compiled here to the compiled function. */
+  private static install(): Provider {
+    const provider = ko.bindingProvider.instance as unknown as Provider;
+    if (BindingCompiler.installed) return provider;
+    BindingCompiler.installed = true;
+    const parse = provider.parseBindingsString.bind(provider);
+    provider.parseBindingsString = (text, context, node, options) => {
+      const compiled =
+        (options as { valueAccessors?: boolean } | undefined)?.valueAccessors === true
+          ? BindingCompiler.compiled.get(text)
+          : undefined;
+      if (!compiled) return parse(text, context, node, options);
+      try {
+        return compiled(context, node);
+      } catch (error) {
+        // As the engine words it.
+        if (error instanceof Error) {
+          error.message =
+            'Unable to parse bindings.\nBindings value: ' + text + '\nMessage: ' + error.message;
+        }
+        throw error;
+      }
+    };
+    return provider;
+  }
+
+  private static interpolated(element: Element): boolean {
+    for (const attribute of element.attributes) {
+      if (attribute.name !== 'data-bind' && attribute.value.includes('{{')) return true;
+    }
+    return false;
+  }
+}
