@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { TemplateEngine } from 'lib/corlen/component/TemplateEngine';
 import { stringTemplateEngine } from 'lib/stringTemplateEngine';
 import { PageLifecycle } from 'lib/vexa/core/PageLifecycle';
@@ -42,5 +42,25 @@ describe('stringTemplateEngine', () => {
     root.innerHTML = '<ul data-bind="foreach: [1, 2]"><li data-bind="text: $data"></li></ul>';
     ko.applyBindings({}, root);
     expect(root.textContent).toBe('12');
+  });
+
+  it('compiles the binding texts of a named template together, once', () => {
+    stringTemplateEngine.set(
+      'tiles',
+      '<p data-bind="text: a"></p><!-- ko if: b --><i data-bind="text: c + \'!\'"></i><!-- /ko --><u data-bind="text: a + c"></u>',
+    );
+    const made = vi.spyOn(globalThis, 'Function');
+    try {
+      expect(render('tiles', { a: 1, b: true, c: 2 }).replace(/<!--.*?-->/g, '')).toBe(
+        '<p data-bind="text: a">1</p><i data-bind="text: c + \'!\'">2!</i><u data-bind="text: a + c">3</u>',
+      );
+      // One for the template, one for the binding that renders it (bound alone, as a test does).
+      expect(made).toHaveBeenCalledTimes(2);
+      made.mockClear();
+      render('tiles', { a: 1, b: false, c: 2 });
+      expect(made).not.toHaveBeenCalled();
+    } finally {
+      made.mockRestore();
+    }
   });
 });

@@ -1,4 +1,5 @@
 import type * as ko from 'knockout';
+import { BindingCompiler } from 'lib/corlen/component/BindingCompiler';
 import { TemplateEngine } from 'lib/corlen/component/TemplateEngine';
 import { PageLifecycle, type TemplateStore } from 'lib/vexa/core/PageLifecycle';
 
@@ -49,6 +50,21 @@ export class StringTemplateEngine extends engineKo.nativeTemplateEngine implemen
 
   public set(name: string, text: string): void {
     this.templates[name] = text;
+  }
+
+  /** A named template's nodes have their binding texts compiled together before they are bound. */
+  public override renderTemplateSource(
+    templateSource: ko.TemplateSource,
+    bindingContext: ko.BindingContext<any>,
+    options: ko.TemplateOptions<any>,
+    templateDocument?: Document,
+  ): Node[] {
+    const nodes = super.renderTemplateSource(templateSource, bindingContext, options, templateDocument);
+    // An anonymous template's nodes (a list item, a conditional part) come from markup compiled already.
+    if (!(templateSource instanceof engineKo.templateSources.anonymousTemplate)) {
+      BindingCompiler.prepare(...nodes);
+    }
+    return nodes;
   }
 
   public override makeTemplateSource(

@@ -17,8 +17,8 @@ export class BindingCompiler {
   private static readonly compiled = new Map<string, BindingFunction>();
   private static installed = false;
 
-  /** Compiles the texts bound under the node (itself included) that are not compiled yet. */
-  public static prepare(root: Node): void {
+  /** Compiles the texts bound under the nodes (themselves included) that are not compiled yet. */
+  public static prepare(...roots: Node[]): void {
     const provider = BindingCompiler.install();
     const texts: string[] = [];
     const seen = new Set<string>();
@@ -38,7 +38,7 @@ export class BindingCompiler {
       }
       for (let child = node.firstChild; child; child = child.nextSibling) visit(child);
     };
-    visit(root);
+    roots.forEach(visit);
     if (texts.length === 0) return;
 
     let functions: BindingFunction[];
