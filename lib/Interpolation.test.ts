@@ -16,7 +16,8 @@ Interpolation.filters.short = (list: unknown, n: number) => (ko.unwrap(list) as 
 function bind(html: string, viewModel: object): HTMLElement {
   const root = document.createElement('div');
   root.innerHTML = html;
-  ko.applyBindings(viewModel, root);
+  // As the app binds: the template's binding texts compiled together first.
+  TemplateEngine.applyBindings(viewModel, root);
   return root;
 }
 

@@ -25,13 +25,14 @@ export class BindingCompiler {
     const visit = (node: Node): void => {
       const type = node.nodeType;
       if (type === Node.ELEMENT_NODE || type === Node.COMMENT_NODE) {
-        // An interpolated attribute adds to the element's bindings while it is bound: its text is left
-        // to the engine.
-        const text =
-          type === Node.ELEMENT_NODE && BindingCompiler.interpolated(node as Element)
-            ? null
-            : provider.getBindingsString(node);
-        if (text && !seen.has(text) && !BindingCompiler.compiled.has(text)) {
+        const text = provider.getBindingsString(node);
+        if (
+          text &&
+          !seen.has(text) &&
+          !BindingCompiler.compiled.has(text) &&
+          // An interpolated attribute adds to the element's bindings while it is bound: left to the engine.
+          !(type === Node.ELEMENT_NODE && BindingCompiler.interpolated(node as Element))
+        ) {
           seen.add(text);
           texts.push(text);
         }
