@@ -73,6 +73,7 @@ export class VexaRoute {
   _parentRoute: VexaRoute | undefined;
   _group: VexaRouteGroup;
   _regExp: RegExp | null = null;
+  private _prefix: string | undefined = undefined;
   _regExpRoute = '';
   _groupNames: GroupName[] = [];
 
@@ -137,6 +138,7 @@ export class VexaRoute {
   setParent(parent: VexaRoute): this {
     this._parentRoute = parent;
     this._regExp = null;
+    this._prefix = undefined;
     return this;
   }
 
@@ -200,6 +202,9 @@ export class VexaRoute {
   }
 
   isMatch(path: string): boolean {
+    // An address that does not begin as the route does cannot match: the route is not compiled for it.
+    const prefix = this.literalPrefix();
+    if (prefix && path.slice(0, prefix.length).toLowerCase() !== prefix) return false;
     const match = this.updateRegExp().exec(path);
     if (!match) return false;
     const params: Deeplink = {};
@@ -301,6 +306,21 @@ export class VexaRoute {
   getGroupNames(): GroupName[] {
     this.updateRegExp();
     return this._groupNames;
+  }
+
+  /**
+   * The literal beginning of the route text, in lower case: every address it matches begins so, letter
+   * case aside (the pattern ignores case, and no other character folds to a plain one). Empty when not
+   * known: under a parent route, or with other than plain characters.
+   */
+  private literalPrefix(): string {
+    if (this._prefix === undefined) {
+      const text = this._route;
+      const end = text.search(/[([\\]|\/:/);
+      const prefix = (end < 0 ? text : text.slice(0, end)).toLowerCase();
+      this._prefix = this._parentRoute || !/^[\x20-\x7e]*$/.test(prefix) ? '' : prefix;
+    }
+    return this._prefix;
   }
 
   /**

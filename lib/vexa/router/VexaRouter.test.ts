@@ -9,6 +9,7 @@ function newsRouter(): VexaRouter {
   router.page('/news/news-detail/:slug?', 'index/news/news-detail').value('slug', '');
   router.page('/search/:query*', 'index/search');
   router.page('/detail/:id/:slug', 'index/detail');
+  router.page('/edition/(nl|de)/start', 'index/start');
   return router;
 }
 
@@ -22,6 +23,8 @@ describe('VexaRouter.resolvePage', () => {
     ['/news/news-detail/', 'index/news/news-detail', { slug: '' }],
     ['/search/a/b', 'index/search', { query: '/a/b' }],
     ['/detail/23/x', 'index/detail', { id: '23', slug: 'x' }],
+    ['/EDITION/De/start', 'index/start', {}],
+    ['/edition/fr/start', 'index', {}],
     // anchored at both ends and one segment per parameter
     ['/news/', 'index', {}],
     ['/news/news-detail/a/b', 'index', {}],
