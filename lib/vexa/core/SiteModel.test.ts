@@ -96,6 +96,8 @@ describe('SiteModel parsing', () => {
   it('routes each popup copy at once but makes it only when it is first asked for', () => {
     const model = load();
     expect(SiteModel.getRoutes()!.get('news/news-detail')).toBe('index/news/news-detail');
+    // The route of the copy made later is the one routed now.
+    expect(SiteModel.getRoutes()!.get('vote/terms-and-conditions')).toBe('index/game/live/vote/terms');
     expect(childIds('index/news')).toEqual(['news-detail', 'terms']);
     const made = vi.spyOn(model, 'parsePage');
     const copy = BranchTools.getPage('index/news/news-detail');

@@ -231,7 +231,8 @@ export class SiteModel extends EventDispatcher {
       validated.add(popup);
       const id = popup.id!;
       if (SiteModel._routing) {
-        const route = this.getValidRoute(this.popupRoute(popup, host), id);
+        // Two slugs joined by "/" are a slug already: slugged again, it would come out the same.
+        const route = this.popupRoute(popup, host);
         const routes = SiteModel._routes!;
         if (!routes.has(route)) routes.set(route, page.getBranch() + '/' + id);
       }
