@@ -47,6 +47,11 @@ async function openHome(device = PHONE): Promise<Page> {
       (tile) => getComputedStyle(tile).opacity === '1',
     ),
   );
+  // The root's components not on screen at first load once the tiles are in.
+  await page.waitForFunction(() => {
+    const registry = (globalThis as any).dataManager;
+    return Boolean(registry?.sideBarController && registry.shareController && registry.tutorialController);
+  });
   return page;
 }
 
