@@ -165,7 +165,10 @@ describe('keyboard and screen reader', () => {
     await page.focus('.hamburger-icon');
     await page.keyboard.press('Enter');
     await expect.poll(() => sideBarOpen(page)).toBe(true);
-    expect(await focused(page)).toEqual({ className: 'side-bar-close js-side-bar-close', inSideBar: true });
+    // Focus follows the panel's first frame.
+    await expect
+      .poll(() => focused(page))
+      .toEqual({ className: 'side-bar-close js-side-bar-close', inSideBar: true });
     // The menu's entries are buttons: a screen reader names each, a keyboard reaches each.
     const menu = await page.locator('.main-menu').ariaSnapshot();
     expect(menu).toContain('button "MUZIEK"');
@@ -181,7 +184,7 @@ describe('keyboard and screen reader', () => {
 
     // Space on a menu entry goes there once the panel has slid out.
     await page.keyboard.press('Enter');
-    await expect.poll(() => sideBarOpen(page)).toBe(true);
+    await expect.poll(async () => (await focused(page)).inSideBar).toBe(true);
     await page.focus('.js-menu-news');
     await page.keyboard.press('Space');
     await page.waitForFunction(() => location.pathname === '/news');

@@ -302,6 +302,29 @@ describe('SideBarController opening and closing', () => {
     expect(events).toEqual(['open', 'close', 'open']);
   });
 
+  it('takes focus and taps only after its first frame, and a close before that frame leaves it shut', async () => {
+    const { sideBar, root } = await makeSideBar();
+    const menu = document.body.appendChild(document.createElement('button'));
+    menu.focus();
+    const reachable = () => [!root.hasAttribute('inert'), root.contains(document.activeElement)];
+    sideBar.show();
+    expect(reachable()).toEqual([false, false]);
+    // No frame comes in the test: the opening goes on after at most 100 ms.
+    vi.advanceTimersByTime(100);
+    expect(reachable()).toEqual([true, true]);
+    sideBar.hide();
+    advance(0.31);
+    expect(reachable()).toEqual([false, false]);
+
+    // A second tap closes it before its first frame.
+    sideBar.show();
+    sideBar.hide();
+    advance(0.31);
+    vi.advanceTimersByTime(1000);
+    expect(reachable()).toEqual([false, false]);
+    expect([sideBar.visible, document.activeElement]).toEqual([false, menu]);
+  });
+
   it('leaves the header logo hidden when it was hidden before opening', async () => {
     const { sideBar, registry } = await makeSideBar();
     registry.headerLogoVisible(false);

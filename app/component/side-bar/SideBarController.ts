@@ -8,6 +8,7 @@ import { SideBarViewId } from 'app/component/side-bar/SideBarViewId';
 import { DataManager } from 'app/data/DataManager';
 import { Page } from 'app/data/enum/Page';
 import { SideBarViewEvent } from 'app/event/SideBarViewEvent';
+import { AfterPaint } from 'app/util/AfterPaint';
 import { DialogFocus } from 'app/util/DialogFocus';
 import { SafeTransitionController } from 'app/util/SafeTransitionController';
 // The side bar asks for the week game as it starts: its registry members come with it.
@@ -54,6 +55,8 @@ export class SideBarController extends AbstractComponentController<SideBarViewMo
   private _arrowTarget = 0;
   private _slide: gsap.core.Tween | null = null;
   private _focus: DialogFocus | null = null;
+  /** Cancels work waiting for the next frame: the rest of an opening, or the first read of the panel. */
+  private _cancelOpening: (() => void) | null = null;
   private readonly _timers = new Set<ReturnType<typeof setTimeout>>();
   private readonly _handleGoto = (event: SideBarViewEvent) => this.handleGoto(event);
   private readonly _handleScroll = () => this.updateArrowDirection();
@@ -84,6 +87,12 @@ export class SideBarController extends AbstractComponentController<SideBarViewMo
       );
     }
     this.clickArrow();
+    // gsap reads the panel's transform once, on its first tween: here, after this frame, not in the
+    // frame of the first tap.
+    this._cancelOpening = AfterPaint.run(() => {
+      this._cancelOpening = null;
+      if (this.element) gsap.getProperty(this.element, 'x');
+    });
   }
 
   handleMessageRead(): void {
@@ -122,9 +131,10 @@ export class SideBarController extends AbstractComponentController<SideBarViewMo
     const element = this.element;
     if (!element) return;
     const registry = DataManager.getInstance();
+    // Before anything is written: the scroll reset needs layout, still the last frame's here.
+    if (this._scrollArea) this._scrollArea.scrollTop = 0;
     if (isTablet()) gsap.to(SPONSOR_PARTS, { opacity: 0, duration: SPONSOR_FADE_SECONDS });
     this.visible = true;
-    if (this._scrollArea) this._scrollArea.scrollTop = 0;
     document.documentElement.classList.add(MENU_OPEN);
     if (registry.popupActive()) document.querySelector(POPUP_CLOSE)?.classList.remove('active');
     if (registry.headerLogoVisible()) {
@@ -132,14 +142,10 @@ export class SideBarController extends AbstractComponentController<SideBarViewMo
       this._hideHeaderLogo = true;
     }
     this.slideTo(0);
-    element.removeAttribute('inert');
-    this._focus?.leave();
-    this._focus = DialogFocus.enter(element, () => this.hide(null));
     SideBarController.headerTitle()?.classList.add('menu-active');
     document.querySelector(SideBarController.MASK_SELECTOR)?.classList.add('active');
     this.dispatchEvent(new CommonEvent(CommonEvent.OPEN));
 
-    this.setScrollBottomPosition();
     const timer = setTimeout(() => {
       this._timers.delete(timer);
       if (typeof callback === 'function') callback();
@@ -147,7 +153,17 @@ export class SideBarController extends AbstractComponentController<SideBarViewMo
       this._arrow?.classList.add('css-js-bounce');
     }, SLIDE_SECONDS * 1000);
     this._timers.add(timer);
-    this.setScrollArrow();
+    // The panel has not moved by a pixel in the first frame: what only it shows, and what reads layout
+    // (focus, the arrow), follows that frame, so the tap's answer on screen is not held up by it.
+    this._cancelOpening?.();
+    this._cancelOpening = AfterPaint.run(() => {
+      this._cancelOpening = null;
+      element.removeAttribute('inert');
+      this._focus?.leave();
+      this._focus = DialogFocus.enter(element, () => this.hide(null));
+      this.setScrollBottomPosition();
+      this.setScrollArrow();
+    });
   }
 
   /** Shows the arrow only while the menu is taller than the room the scroll area gives it. */
@@ -182,10 +198,13 @@ export class SideBarController extends AbstractComponentController<SideBarViewMo
     const element = this.element;
     if (!element) return;
     const registry = DataManager.getInstance();
+    // Read before the writes below, so that it takes no layout of its own.
+    const width = element.offsetWidth;
+    this._cancelOpening?.();
+    this._cancelOpening = null;
     if (isTablet()) gsap.to(SPONSOR_PARTS, { opacity: 1, duration: SPONSOR_FADE_SECONDS });
     this.visible = false;
     document.documentElement.classList.remove(MENU_OPEN);
-    const width = element.offsetWidth;
     element.setAttribute('inert', '');
     this._focus?.leave();
     this._focus = null;
@@ -233,6 +252,8 @@ export class SideBarController extends AbstractComponentController<SideBarViewMo
       this.restoreScreen();
     }
     document.documentElement.classList.remove(MENU_OPEN, MENU_OPENED);
+    this._cancelOpening?.();
+    this._cancelOpening = null;
     this._focus?.leave();
     this._focus = null;
     this._timers.forEach((timer) => clearTimeout(timer));
