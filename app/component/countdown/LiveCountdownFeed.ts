@@ -1,19 +1,13 @@
 import type { Subscribable, Subscription } from 'knockout';
 import { Destructible } from 'lib/corlen/core/Destructible';
 import type { CountdownController } from 'app/component/countdown/CountdownController';
-import { Vibration } from 'app/native/Vibration';
+import { CountdownVibration } from 'app/component/countdown/CountdownVibration';
 
 /** The live model's answer countdown, in seconds, as far as the bar follows it. */
 export interface LiveCountdown {
   countdownTimeLeft: Subscribable<number> & (() => number);
   countdownTotalTime: () => number;
 }
-
-const VIBRATE_MS = 500;
-/** The phone vibrates once, on the first tick with fewer than this many seconds left... */
-const VIBRATE_BELOW_SECONDS = 5;
-/** ...and more than this many, so a page opened late in the window stays still. */
-const VIBRATE_ABOVE_SECONDS = 4;
 
 /**
  * Feeds a countdown bar from the live model's countdown on every tick, and vibrates the phone once as
@@ -23,7 +17,7 @@ export class LiveCountdownFeed extends Destructible {
   private _liveGame: LiveCountdown | null;
   private _countdown: CountdownController | null = null;
   private _subscription: Subscription | null;
-  private _vibrated = false;
+  private readonly _vibration = new CountdownVibration();
 
   constructor(liveGame: LiveCountdown) {
     super();
@@ -60,10 +54,6 @@ export class LiveCountdownFeed extends Destructible {
     const liveGame = this._liveGame;
     if (!liveGame) return;
     this.feed();
-    const left = liveGame.countdownTimeLeft();
-    if (left < VIBRATE_BELOW_SECONDS && left > VIBRATE_ABOVE_SECONDS && !this._vibrated) {
-      this._vibrated = true;
-      Vibration.vibrate(VIBRATE_MS);
-    }
+    this._vibration.tick(1000 * liveGame.countdownTimeLeft());
   }
 }

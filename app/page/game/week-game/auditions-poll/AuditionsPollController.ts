@@ -20,8 +20,6 @@ import { TealiumTracker } from 'app/tracking/TealiumTracker';
 import { WindowUtils } from 'app/util/WindowUtils';
 import '../../../../../style/week-game.css';
 
-/** The phone vibrates once while this much of the clip is left, in ms (between the two, exclusive). */
-
 /**
  * The auditions poll: for each song the page plays its clip, and until the clip ends the viewer chooses
  * yes or no; the last choice counts. One page serves every song; after the last one the answers go to

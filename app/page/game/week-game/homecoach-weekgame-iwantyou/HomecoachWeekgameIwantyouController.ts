@@ -21,7 +21,6 @@ import '../../../../../style/week-game.css';
 const BUTTON_SOUND_ID = 'iwantyou';
 /** The screen leaves this much of the window to the header, in px. */
 const HEADER_ALLOWANCE_PX = 93;
-/** The phone vibrates once while this much of the song is left, in ms (between the two, exclusive). */
 
 /**
  * The homecoach week game's song: the song plays and the viewer presses "I want you" for a talent they

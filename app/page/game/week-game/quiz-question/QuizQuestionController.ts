@@ -1,6 +1,7 @@
 import { gsap } from 'gsap';
 import type { DataEvent } from 'lib/corlen/events/DataEvent';
 import type { CountdownController } from 'app/component/countdown/CountdownController';
+import { CountdownVibration } from 'app/component/countdown/CountdownVibration';
 import type { QuestionController } from 'app/component/question/QuestionController';
 import {
   QuestionAnswersController,
@@ -12,15 +13,9 @@ import { GameType } from 'app/data/enum/GameType';
 import { TutorialStates } from 'app/data/enum/TutorialStates';
 import { WeekGameState } from 'app/data/enum/WeekGameState';
 import type { WeekGameAnswer, WeekGameModel } from 'app/data/model/WeekGameModel';
-import { Vibration } from 'app/native/Vibration';
 import { AbstractContentPageController } from 'app/page/AbstractContentPageController';
 import { TealiumTracker } from 'app/tracking/TealiumTracker';
 import '../../../../../style/week-game.css';
-
-/** The phone vibrates once while this much time is left, in ms (between the two). */
-const VIBRATE_FROM_MS = 5000;
-const VIBRATE_TO_MS = 4000;
-const VIBRATE_MS = 500;
 
 /** One quiz question: its answers for 10 seconds, then the model closes it with the answer or without. */
 export class QuizQuestionController extends AbstractContentPageController {
@@ -32,7 +27,7 @@ export class QuizQuestionController extends AbstractContentPageController {
   timeUp: TimeUpController | null = null;
   private _startTime = 0;
   private _timeLeft = QuizQuestionController._TOTAL_TIME;
-  private _vibrated = false;
+  private readonly _vibration = new CountdownVibration();
   private _answer: WeekGameAnswer | null = null;
   /** The question is closed: later taps and ticks count for nothing. */
   private _closed = false;
@@ -45,7 +40,7 @@ export class QuizQuestionController extends AbstractContentPageController {
   public override init(): void {
     super.init();
     this._timeLeft = QuizQuestionController._TOTAL_TIME;
-    this._vibrated = false;
+    this._vibration.reset();
     // Opened by a link without a game: the week game page leads to the lobby.
     if (!this.weekGame.currentQuestion()) return;
     const registry = DataManager.getInstance();
@@ -82,10 +77,7 @@ export class QuizQuestionController extends AbstractContentPageController {
   public handleTick(): void {
     if (this._closed) return;
     this._timeLeft = Math.max(0, QuizQuestionController._TOTAL_TIME - (Date.now() - this._startTime));
-    if (this._timeLeft > VIBRATE_TO_MS && this._timeLeft < VIBRATE_FROM_MS && !this._vibrated) {
-      this._vibrated = true;
-      Vibration.vibrate(VIBRATE_MS);
-    }
+    this._vibration.tick(this._timeLeft);
     this.countdown?.setProgress(1 - this._timeLeft / QuizQuestionController._TOTAL_TIME);
     if (this._timeLeft === 0) this.questionAnswered();
   }

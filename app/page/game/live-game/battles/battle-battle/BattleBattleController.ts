@@ -1,11 +1,11 @@
 import { gsap } from 'gsap';
 import type { IDestructible } from 'lib/corlen/core/IDestructible';
+import { CountdownVibration } from 'app/component/countdown/CountdownVibration';
 import { DataManager } from 'app/data/DataManager';
 import { BattleState } from 'app/data/enum/BattleState';
 import { Page } from 'app/data/enum/Page';
 import type { GroupEventData } from 'app/data/vo/LiveMessageData';
 import { BattleEvent } from 'app/event/BattleEvent';
-import { Vibration } from 'app/native/Vibration';
 import { AbstractContentPageController } from 'app/page/AbstractContentPageController';
 import type {
   BattleBattleViewModel,
@@ -21,7 +21,6 @@ type Json = Record<string, unknown>;
 const LAYOUT_DELAY_MS = 250;
 const TAP_GUARD_MS = 200;
 const TICK_MS = 1000;
-const VIBRATE_MS = 500;
 const SLIDE_OUT_SECONDS = 0.5;
 
 /**
@@ -34,7 +33,7 @@ export class BattleBattleController extends AbstractContentPageController {
   private _timeouts: ReturnType<typeof setTimeout>[] = [];
   private _tickTimer: ReturnType<typeof setInterval> | null = null;
   private _guarded = false;
-  private _vibrated = false;
+  private readonly _vibration = new CountdownVibration();
   private _secondsLeft = 0;
   private readonly onPause = (): void => this.clearTimeouts();
 
@@ -104,11 +103,9 @@ export class BattleBattleController extends AbstractContentPageController {
     }, TICK_MS);
   }
 
-  /** Once per page, with 5 seconds left. */
+  /** Once per page, with 5 seconds left: the count steps whole seconds, so 5 itself counts. */
   public setVibration(): void {
-    if (this._vibrated || !(this._secondsLeft <= 5 && this._secondsLeft > 4)) return;
-    this._vibrated = true;
-    Vibration.vibrate(VIBRATE_MS);
+    if (this._secondsLeft <= 5 && this._secondsLeft > 4) this._vibration.vibrate();
   }
 
   /** The rows leave towards their edges, then the wait for the results comes. */

@@ -1,11 +1,10 @@
 import { gsap } from 'gsap';
+import { CountdownVibration } from 'app/component/countdown/CountdownVibration';
 import { DataManager } from 'app/data/DataManager';
 import type { WeekGameModel } from 'app/data/model/WeekGameModel';
-import { Vibration } from 'app/native/Vibration';
 import type { BattleWeekgameBattleViewModel } from 'app/page/game/week-game/battles/battle-weekgame-battle/BattleWeekgameBattleViewModel';
 
 export const TICK_MS = 1000;
-export const VIBRATE_MS = 500;
 /** The battle's time when its clip cannot be heard or tells no length, in seconds. */
 export const SILENT_SECONDS = 10;
 const SLIDE_UP_SECONDS = 0.3;
@@ -20,7 +19,7 @@ type Json = Record<string, any>;
 export class BattleWeekgameBattleProgressBar {
   private _viewModel: BattleWeekgameBattleViewModel | null;
   private _tickTimer: ReturnType<typeof setInterval> | null = null;
-  private _vibrated = false;
+  private readonly _vibration = new CountdownVibration();
   private _lastIndex = 0;
   private _secondsLeft = 0;
   private _ended = false;
@@ -54,10 +53,9 @@ export class BattleWeekgameBattleProgressBar {
     });
   }
 
+  /** Once, at the market's second of the count. */
   public setVibration(): void {
-    if (this._vibrated) return;
-    this._vibrated = true;
-    Vibration.vibrate(VIBRATE_MS);
+    this._vibration.vibrate();
   }
 
   /** The marker goes to this row alone; an index past the rows clears it. */
