@@ -124,6 +124,9 @@ describe('the app sitemap', () => {
       'app/page/news-detail/NewsDetailViewModel',
       'app/../../template/browse-news-detail.html',
     ]);
+    expect(BranchTools.getPage('index/home/kalto-of-the-world-detail').template).toBe(
+      'app/../../template/news-detail.html',
+    );
     expect(
       BranchTools.getPage('index')
         .getPartialFiles()
@@ -135,6 +138,7 @@ describe('the app sitemap', () => {
       'inline-loader-commercial-poll-stats',
       'total-points',
       'talent',
+      'news-item-stats',
     ]);
   });
 

@@ -23,6 +23,7 @@ const PARTIALS = [
   'inline-loader-commercial-poll-stats',
   'total-points',
   'talent',
+  'news-item-stats',
 ].map((name) => 'partials/' + name + TEMPLATE_EXTENSION);
 
 /** The market answers the tree depends on. */
@@ -1319,6 +1320,8 @@ export function createVexaSitemap(market: SitemapMarket): Sitemap {
         id: 'kalto-of-the-world-detail',
         title: 'Kalto of the world detail',
         container: 'popup',
+        // The news detail's markup: only the controller differs.
+        template: 'news-detail' + TEMPLATE_EXTENSION,
         data: { ...on(HEADER, LOGO, BACK, RESUME) },
       },
       {

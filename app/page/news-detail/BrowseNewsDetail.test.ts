@@ -19,6 +19,7 @@ import { NewsDetailController } from 'app/page/news-detail/NewsDetailController'
 import { NewsDetailViewModel } from 'app/page/news-detail/NewsDetailViewModel';
 import { TealiumTracker } from 'app/tracking/TealiumTracker';
 import markup from 'template/browse-news-detail.html?raw';
+import stats from 'template/partials/news-item-stats.html?raw';
 
 const LOCALE = 'en_GB';
 const ARTICLE: NewsDetailArticle = {
@@ -72,6 +73,7 @@ describe('the browse news detail', () => {
     locale.setString(LOCALE, 'pages.news.shares', 'shares');
     locale.setString(LOCALE, 'components.accessibility.play', 'Play');
     PageLifecycle.templateStore.set('browse-news-detail', markup);
+    PageLifecycle.templateStore.set('news-item-stats', stats);
     new SiteModel().load(
       createVexaSitemap({ livegame: { exitLiveGame: true }, isRegistrationMandatory: () => false }),
     );
