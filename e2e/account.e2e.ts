@@ -2,51 +2,20 @@
  * The account pages in the whole app, as a viewer uses them, against a stand-in show of this file's own:
  * login by e-mail, the password page, the lost-password pages and the terms popup.
  */
-import fs from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { RESET_CODE, UNKNOWN_EMAIL, standInAccounts } from '../dev/fixtures/userFixtures';
-import { launchBrowser, startApp, watchConsole, type RunningApp } from './harness';
+import { PHONE, alertText, branch, dismissAlert, screenshot, t, useAccountPages } from './accountPages';
+import { watchConsole } from './harness';
 
-const ARTIFACTS = fileURLToPath(new URL('./artifacts/', import.meta.url));
-const APP_RECORD = 'thekalto_xrb_app';
-const TERMS_ACCEPTED = { termsConditions: { isAcceptedTerms: true, currentVersion: '1.0.0', timestamp: 1 } };
-const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
 const { complete, pending, forgetful } = standInAccounts;
 
-/** The edition's texts, from the stand-in's own locale file. */
-const LOCALE = (() => {
-  const file = fileURLToPath(new URL('../dev/static/data/locale/nl_XRB.jsonp', import.meta.url));
-  const text = fs.readFileSync(file, 'utf8');
-  return JSON.parse(text.slice(text.indexOf('(') + 1, text.lastIndexOf(')'))) as Record<string, any>;
-})();
-const t = (key: string): string => key.split('.').reduce((node, part) => node?.[part], LOCALE as any);
-
-let app: RunningApp;
-let browser: Browser;
-const contexts: BrowserContext[] = [];
-
-async function open(device = PHONE): Promise<Page> {
-  const context = await browser.newContext(device);
-  contexts.push(context);
-  await context.addInitScript(
-    ([key, value]) => {
-      if (!localStorage.getItem(key)) localStorage.setItem(key, value);
-    },
-    [APP_RECORD, JSON.stringify(TERMS_ACCEPTED)] as const,
-  );
-  return context.newPage();
-}
-
-/** The branch the app shows or is on its way to. A string, so the test runner leaves the page's import alone. */
-const branch = (page: Page): Promise<unknown> =>
-  page.evaluate(`import('/lib/vexa/api/Vexa.ts').then(({ api }) => api.getCurrentBranch())`);
+const account = useAccountPages();
+const { open, sent } = account;
 
 /** From a fresh start to the login page, as a viewer gets there: the menu's connect entry. */
 async function openLogin(page: Page): Promise<void> {
-  await page.goto(app.browserPage);
+  await page.goto(account.app.browserPage);
   await page.locator('.view-home').waitFor({ state: 'visible', timeout: 30_000 });
   await page.locator('.hamburger-icon').tap();
   await page.locator('.js-cta-login').tap();
@@ -66,41 +35,6 @@ async function openPassword(page: Page, email: string): Promise<void> {
   await page.locator('#submit-email').tap();
   await page.locator('.view-enter-password').waitFor({ state: 'visible' });
 }
-
-const alertText = (page: Page) => page.locator('.notification.notification-alert .notification-message');
-
-async function dismissAlert(page: Page): Promise<void> {
-  await page.locator('.notification.notification-alert .js-notification-ok').tap();
-  await page.locator('.notification.notification-alert').waitFor({ state: 'hidden' });
-}
-
-const sent = (action: string) => app.show.control.getRestLog().filter((entry) => entry.action === action);
-
-async function screenshot(page: Page, name: string): Promise<void> {
-  fs.mkdirSync(ARTIFACTS, { recursive: true });
-  await page.screenshot({ path: path.join(ARTIFACTS, name + '.png') });
-}
-
-beforeAll(async () => {
-  app = await startApp();
-  browser = await launchBrowser();
-  // The first start makes the dev server prepare its dependencies, which may reload the page once.
-  const warmUp = await open();
-  await warmUp.goto(app.browserPage);
-  await warmUp.locator('.view-home').waitFor({ state: 'visible', timeout: 60_000 });
-  for (const context of contexts.splice(0)) await context.close();
-});
-
-afterEach(async () => {
-  for (const context of contexts.splice(0)) await context.close();
-  app.show.control.resetActions();
-  app.show.control.clearRestLog();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.stop();
-});
 
 describe('login page', () => {
   it.each([
@@ -142,7 +76,7 @@ describe('login page', () => {
   });
 
   it('stays, without a message, on an answer that names no page', async () => {
-    app.show.control.setAction('user/find', { reply: { success: true, status: 204 } });
+    account.app.show.control.setAction('user/find', { reply: { success: true, status: 204 } });
     const page = await open();
     await openLogin(page);
     await typeEmail(page, complete.email);
@@ -198,7 +132,7 @@ describe('password page', () => {
     await page.locator('.view-enter-password .account-submit').tap();
     await expect.poll(() => alertText(page).textContent()).toBe(t('errors.login_invalid'));
     await dismissAlert(page);
-    app.show.control.setAction('user/login', { errorCode: 'service_busy' });
+    account.app.show.control.setAction('user/login', { errorCode: 'service_busy' });
     await page.locator('.view-enter-password .account-submit').tap();
     await expect.poll(() => alertText(page).textContent()).toBe(t('errors.busy_error'));
     expect(await page.locator('.notification').count()).toBe(1);
@@ -225,7 +159,7 @@ describe('password page', () => {
   });
 
   it('leads to the verification page for an address not yet verified, without an alert', async () => {
-    app.show.control.setAction('user/find', { reply: { success: true, status: 200 } });
+    account.app.show.control.setAction('user/find', { reply: { success: true, status: 200 } });
     const page = await open();
     await openPassword(page, pending.email);
     await page.locator('#password-input').pressSequentially(pending.password);
@@ -286,9 +220,9 @@ describe('lost password', () => {
     ]);
     expect(await page.evaluate(() => (globalThis as any).dataManager.user.email())).toBe(forgetful.email);
     // The stand-in really changed it: the old password no longer opens the account.
-    app.show.control.clearRestLog();
+    account.app.show.control.clearRestLog();
     const login = await fetch(
-      `${app.show.urls.api}user/login?username=${encodeURIComponent(forgetful.email)}&password=${forgetful.password}`,
+      `${account.app.show.urls.api}user/login?username=${encodeURIComponent(forgetful.email)}&password=${forgetful.password}`,
     ).then((reply) => reply.json());
     expect(login.error?.code).toBe('invalid_login');
   });
@@ -316,7 +250,7 @@ describe('lost password', () => {
   });
 
   it('a code request the backend refuses is told, and the page stays', async () => {
-    app.show.control.setAction('user/lostPassword', { reply: { success: false, status: 999 } });
+    account.app.show.control.setAction('user/lostPassword', { reply: { success: false, status: 999 } });
     const page = await open();
     await openPassword(page, complete.email);
     await page.locator('.view-enter-password .account-link').tap();

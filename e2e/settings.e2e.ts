@@ -3,68 +3,25 @@
  * own: a viewer logs in by e-mail, opens the settings from the side bar's profile block, edits the user
  * name and logs out.
  */
-import fs from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { standInAccounts } from '../dev/fixtures/userFixtures';
-import { launchBrowser, startApp, watchConsole, type RunningApp } from './harness';
+import {
+  PHONE,
+  TABLET,
+  alertText,
+  branch,
+  dismissAlert,
+  screenshot,
+  t,
+  useAccountPages,
+} from './accountPages';
+import { watchConsole } from './harness';
 
-const ARTIFACTS = fileURLToPath(new URL('./artifacts/', import.meta.url));
-const APP_RECORD = 'thekalto_xrb_app';
-const TERMS_ACCEPTED = { termsConditions: { isAcceptedTerms: true, currentVersion: '1.0.0', timestamp: 1 } };
-const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
-const TABLET = {
-  viewport: { width: 820, height: 1180 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-};
 const { complete, pending } = standInAccounts;
 
-/** The edition's texts, from the stand-in's own locale file. */
-const LOCALE = (() => {
-  const file = fileURLToPath(new URL('../dev/static/data/locale/nl_XRB.jsonp', import.meta.url));
-  const text = fs.readFileSync(file, 'utf8');
-  return JSON.parse(text.slice(text.indexOf('(') + 1, text.lastIndexOf(')'))) as Record<string, any>;
-})();
-const t = (key: string): string => key.split('.').reduce((node, part) => node?.[part], LOCALE as any);
-
-let app: RunningApp;
-let browser: Browser;
-const contexts: BrowserContext[] = [];
-
-async function open(device = PHONE): Promise<Page> {
-  const context = await browser.newContext(device);
-  contexts.push(context);
-  // The desktop page takes a tablet's layout as the native shell would report one.
-  if (device === TABLET) await context.addInitScript(() => ((window as any).isTablet = true));
-  await context.addInitScript(
-    ([key, value]) => {
-      if (!localStorage.getItem(key)) localStorage.setItem(key, value);
-    },
-    [APP_RECORD, JSON.stringify(TERMS_ACCEPTED)] as const,
-  );
-  return context.newPage();
-}
-
-/** The branch the app shows or is on its way to. A string, so the test runner leaves the page's import alone. */
-const branch = (page: Page): Promise<unknown> =>
-  page.evaluate(`import('/lib/vexa/api/Vexa.ts').then(({ api }) => api.getCurrentBranch())`);
-
-const sent = (action: string) => app.show.control.getRestLog().filter((entry) => entry.action === action);
-const alertText = (page: Page) => page.locator('.notification.notification-alert .notification-message');
-
-async function dismissAlert(page: Page): Promise<void> {
-  await page.locator('.notification.notification-alert .js-notification-ok').tap();
-  await page.locator('.notification.notification-alert').waitFor({ state: 'hidden' });
-}
-
-async function screenshot(page: Page, name: string): Promise<void> {
-  fs.mkdirSync(ARTIFACTS, { recursive: true });
-  await page.screenshot({ path: path.join(ARTIFACTS, name + '.png') });
-}
+const account = useAccountPages();
+const { open, sent } = account;
 
 const opaque = (page: Page, selector: string) =>
   page.waitForFunction((which) => {
@@ -90,7 +47,7 @@ async function openSideBar(page: Page): Promise<void> {
 /** Logs in as the complete account, then opens the settings from the side bar's profile block. */
 async function openSettings(device = PHONE): Promise<Page> {
   const page = await open(device);
-  await page.goto(app.browserPage);
+  await page.goto(account.app.browserPage);
   await page.locator('.view-home').waitFor({ state: 'visible', timeout: 30_000 });
   await openSideBar(page);
   await page.locator('.js-cta-login').tap();
@@ -107,7 +64,7 @@ async function openSettings(device = PHONE): Promise<Page> {
   await page.locator('.view-settings').waitFor({ state: 'visible' });
   await page.locator('.settings-field').first().waitFor({ state: 'visible' });
   await opaque(page, '.view-settings');
-  app.show.control.clearRestLog();
+  account.app.show.control.clearRestLog();
   return page;
 }
 
@@ -135,27 +92,6 @@ async function editName(page: Page, name: string): Promise<void> {
   await input.pressSequentially(name);
   await page.locator('.edit-setting-submit').tap();
 }
-
-beforeAll(async () => {
-  app = await startApp();
-  browser = await launchBrowser();
-  // The first start makes the dev server prepare its dependencies, which may reload the page once.
-  const warmUp = await open();
-  await warmUp.goto(app.browserPage);
-  await warmUp.locator('.view-home').waitFor({ state: 'visible', timeout: 60_000 });
-  for (const context of contexts.splice(0)) await context.close();
-});
-
-afterEach(async () => {
-  for (const context of contexts.splice(0)) await context.close();
-  app.show.control.resetActions();
-  app.show.control.clearRestLog();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.stop();
-});
 
 describe('settings page', () => {
   it('shows the version and the signed-in profile, the name editable and the address not', async () => {
@@ -219,7 +155,7 @@ describe('settings page', () => {
   });
 
   it('stays signed in when the backend refuses the logout, and tells the viewer', async () => {
-    app.show.control.setAction('user/logout', { errorCode: 'service_unavailable' });
+    account.app.show.control.setAction('user/logout', { errorCode: 'service_unavailable' });
     const page = await openSettings();
     await page.locator('.settings-logout').tap();
     await expect.poll(() => alertText(page).textContent()).toBe(t('errors.logout_failed'));

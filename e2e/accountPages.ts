@@ -1,0 +1,125 @@
+/**
+ * The set-up of a browser test file of the account pages (login, password, lost password, settings)
+ * against a stand-in show of its own. `useAccountPages` starts the stand-in, the app and Chromium before
+ * the file's tests (and opens the app once, so the dev server has prepared its dependencies), closes the
+ * test's pages and resets the show's answers and request log after each test, and stops it all after the file.
+ *
+ *   const account = useAccountPages();
+ *   const page = await account.open(TABLET);           // a viewer who accepted the terms, not yet on a page
+ *   account.sent('user/login')                           // the requests of this action the show received
+ *   await expect.poll(() => branch(page)).toBe('index/home');
+ *   await screenshot(page, 'settings-tablet');          // into e2e/artifacts/
+ */
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll } from 'vitest';
+import { launchBrowser, startApp, type RunningApp } from './harness';
+
+const ARTIFACTS = fileURLToPath(new URL('./artifacts/', import.meta.url));
+const APP_RECORD = 'thekalto_xrb_app';
+const TERMS_ACCEPTED = { termsConditions: { isAcceptedTerms: true, currentVersion: '1.0.0', timestamp: 1 } };
+
+export const PHONE: BrowserContextOptions = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+};
+export const TABLET: BrowserContextOptions = {
+  viewport: { width: 820, height: 1180 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+};
+
+/** The edition's texts, from the stand-in's own locale file. */
+const LOCALE = (() => {
+  const file = fileURLToPath(new URL('../dev/static/data/locale/nl_XRB.jsonp', import.meta.url));
+  const text = fs.readFileSync(file, 'utf8');
+  return JSON.parse(text.slice(text.indexOf('(') + 1, text.lastIndexOf(')'))) as Record<string, any>;
+})();
+export const t = (key: string): string => key.split('.').reduce((node, part) => node?.[part], LOCALE as any);
+
+/** The branch the app shows or is on its way to. A string, so the test runner leaves the page's import alone. */
+export const branch = (page: Page): Promise<unknown> =>
+  page.evaluate(`import('/lib/vexa/api/Vexa.ts').then(({ api }) => api.getCurrentBranch())`);
+
+export const alertText = (page: Page) =>
+  page.locator('.notification.notification-alert .notification-message');
+
+export async function dismissAlert(page: Page): Promise<void> {
+  await page.locator('.notification.notification-alert .js-notification-ok').tap();
+  await page.locator('.notification.notification-alert').waitFor({ state: 'hidden' });
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  fs.mkdirSync(ARTIFACTS, { recursive: true });
+  await page.screenshot({ path: path.join(ARTIFACTS, name + '.png') });
+}
+
+export interface AccountPages {
+  readonly app: RunningApp;
+  /** A new page of a viewer who accepted the terms; on `TABLET` the desktop page takes a tablet's layout. */
+  open(device?: BrowserContextOptions): Promise<Page>;
+  /** The REST requests of this action the show received. */
+  sent(action: string): ReturnType<RunningApp['show']['control']['getRestLog']>;
+}
+
+export function useAccountPages(): AccountPages {
+  let app: RunningApp | undefined;
+  let browser: Browser | undefined;
+  const contexts: BrowserContext[] = [];
+  const running = (): { app: RunningApp; browser: Browser } => {
+    if (!app || !browser) throw new Error('The account pages start in beforeAll');
+    return { app, browser };
+  };
+
+  const pages: AccountPages = {
+    get app() {
+      return running().app;
+    },
+    async open(device = PHONE) {
+      const context = await running().browser.newContext(device);
+      contexts.push(context);
+      // The desktop page takes a tablet's layout as the native shell would report one.
+      if (device === TABLET) await context.addInitScript(() => ((window as any).isTablet = true));
+      await context.addInitScript(
+        ([key, value]) => {
+          if (!localStorage.getItem(key)) localStorage.setItem(key, value);
+        },
+        [APP_RECORD, JSON.stringify(TERMS_ACCEPTED)] as const,
+      );
+      return context.newPage();
+    },
+    sent(action) {
+      return running()
+        .app.show.control.getRestLog()
+        .filter((entry) => entry.action === action);
+    },
+  };
+
+  beforeAll(async () => {
+    app = await startApp();
+    browser = await launchBrowser();
+    // The first start makes the dev server prepare its dependencies, which may reload the page once.
+    const warmUp = await pages.open();
+    await warmUp.goto(app.browserPage);
+    await warmUp.locator('.view-home').waitFor({ state: 'visible', timeout: 60_000 });
+    for (const context of contexts.splice(0)) await context.close();
+  });
+
+  afterEach(async () => {
+    for (const context of contexts.splice(0)) await context.close();
+    app?.show.control.resetActions();
+    app?.show.control.clearRestLog();
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await app?.stop();
+  });
+
+  return pages;
+}
