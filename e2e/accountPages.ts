@@ -15,18 +15,13 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll } from 'vitest';
-import { launchBrowser, startApp, type RunningApp } from './harness';
+import { PHONE, launchBrowser, startApp, type RunningApp } from './harness';
 
 const ARTIFACTS = fileURLToPath(new URL('./artifacts/', import.meta.url));
 const APP_RECORD = 'thekalto_xrb_app';
 const TERMS_ACCEPTED = { termsConditions: { isAcceptedTerms: true, currentVersion: '1.0.0', timestamp: 1 } };
 
-export const PHONE: BrowserContextOptions = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-};
+export { PHONE };
 export const TABLET: BrowserContextOptions = {
   viewport: { width: 820, height: 1180 },
   deviceScaleFactor: 2,

@@ -28,7 +28,7 @@ import { afterAll, afterEach, beforeAll } from 'vitest';
 import { appInitEpisode, type EpisodeChoice } from '../dev/fixtures/appFixtures';
 import type { NativeShellSettings } from '../dev/shell/NativeShell';
 import type { OutgoingFrame, ScriptedFrame, StandIn } from '../dev/StandIn';
-import { launchBrowser, startApp, watchConsole, type RunningApp } from './harness';
+import { PHONE, launchBrowser, startApp, watchConsole, type RunningApp } from './harness';
 
 const ARTIFACTS = fileURLToPath(new URL('./artifacts/', import.meta.url));
 const SHOTS = process.env.LIVE_SCREENSHOTS === '1';
@@ -47,12 +47,7 @@ export const APP_DATA = {
     'rbn-info',
   ],
 };
-export const PHONE: BrowserContextOptions = {
-  viewport: { width: 390, height: 844 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-};
+export { PHONE };
 export const TABLET: BrowserContextOptions = {
   viewport: { width: 820, height: 1180 },
   deviceScaleFactor: 1,
