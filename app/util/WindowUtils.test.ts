@@ -29,6 +29,17 @@ describe('WindowUtils', () => {
     expect(WindowUtils.getHeight()).toBe(700);
   });
 
+  it('measures an element with its vertical margins, and none as 0', () => {
+    document.body.innerHTML = '<div id="box" style="margin: 6px 3px 4px"></div>';
+    const box = document.getElementById('box')!;
+    Object.defineProperty(box, 'offsetHeight', { value: 30 });
+    expect([
+      WindowUtils.getOuterHeight(box),
+      WindowUtils.getOuterHeight(null),
+      WindowUtils.getOuterHeight(undefined),
+    ]).toEqual([40, 0, 0]);
+  });
+
   it('getWidth is the window width', () => {
     expect(WindowUtils.getWidth()).toBe(375);
   });

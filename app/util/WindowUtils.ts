@@ -56,6 +56,13 @@ export class WindowUtils {
     return bar?.classList.contains('visible') ? bar.offsetHeight : 0;
   }
 
+  /** An element's height with its vertical margins; 0 for none. */
+  static getOuterHeight(element: Element | null | undefined): number {
+    if (!(element instanceof HTMLElement)) return 0;
+    const style = getComputedStyle(element);
+    return element.offsetHeight + (parseFloat(style.marginTop) || 0) + (parseFloat(style.marginBottom) || 0);
+  }
+
   /** The width a game screen lays out for: the window's, half of it on a tablet. */
   static getGameWidth(): number {
     const width = window.innerWidth;

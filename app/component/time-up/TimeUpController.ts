@@ -1,6 +1,7 @@
 import { gsap } from 'gsap';
 import { AbstractComponentController } from 'lib/corlen/component/AbstractComponentController';
 import type { TimeUpViewModel } from 'app/component/time-up/TimeUpViewModel';
+import { WindowUtils } from 'app/util/WindowUtils';
 import '../../../style/game-components.css';
 
 export interface TimeUpOptions {
@@ -10,12 +11,6 @@ export interface TimeUpOptions {
 type Callback = (() => void) | null;
 
 const SLIDE_SECONDS = 0.3;
-
-/** Outer height, margins included. */
-function outerHeight(element: HTMLElement): number {
-  const style = getComputedStyle(element);
-  return element.offsetHeight + (parseFloat(style.marginTop) || 0) + (parseFloat(style.marginBottom) || 0);
-}
 
 /**
  * The banner that slides up from the foot of the screen, above the countdown bar, when an answer window
@@ -28,7 +23,7 @@ export class TimeUpController extends AbstractComponentController<TimeUpViewMode
     super.init();
     const element = this.element;
     if (!element) return;
-    gsap.set(element, { y: outerHeight(element), display: 'none' });
+    gsap.set(element, { y: WindowUtils.getOuterHeight(element), display: 'none' });
   }
 
   showToast(callback: Callback = null, duration = 1000): void {
@@ -59,7 +54,7 @@ export class TimeUpController extends AbstractComponentController<TimeUpViewMode
     if (!element) return;
     gsap.killTweensOf(element);
     gsap.to(element, {
-      y: outerHeight(element),
+      y: WindowUtils.getOuterHeight(element),
       duration: SLIDE_SECONDS,
       ease: 'power3.inOut',
       onComplete: () => {

@@ -13,13 +13,6 @@ const isRecord = (value: unknown): value is Json =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 const isTalent = (value: unknown): value is LiveTalent => isRecord(value) && typeof value.slug === 'string';
 
-/** Outer height, margins included. */
-function outerHeight(element: HTMLElement | null | undefined): number {
-  if (!element) return 0;
-  const style = getComputedStyle(element);
-  return element.offsetHeight + (parseFloat(style.marginTop) || 0) + (parseFloat(style.marginBottom) || 0);
-}
-
 /**
  * The recap of the episode's battles: each battle the viewer saw through to its winner, with whether the
  * pick was right, and the way to the week game while it can be played.
@@ -77,7 +70,10 @@ export class BattleEndGameController extends CustomAbstractController {
       const header = document.getElementById('header');
       const intro = this.element.querySelector<HTMLElement>('.recap-intro');
       viewModel.resultMinHeight(
-        Math.max(0, WindowUtils.getHeight() - outerHeight(header) - outerHeight(intro)),
+        Math.max(
+          0,
+          WindowUtils.getHeight() - WindowUtils.getOuterHeight(header) - WindowUtils.getOuterHeight(intro),
+        ),
       );
     }, 0);
   }

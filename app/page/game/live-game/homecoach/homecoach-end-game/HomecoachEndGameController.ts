@@ -15,13 +15,6 @@ const isRecord = (value: unknown): value is Json =>
 /** The results block leaves this much room below it. */
 const BOTTOM_GAP_PX = 16;
 
-/** Outer height, margins included. */
-function outerHeight(element: HTMLElement | null | undefined): number {
-  if (!element) return 0;
-  const style = getComputedStyle(element);
-  return element.offsetHeight + (parseFloat(style.marginTop) || 0) + (parseFloat(style.marginBottom) || 0);
-}
-
 /** The homecoach game's recap: each talent who passed, with whether the viewer pressed for it. */
 export class HomecoachEndGameController extends CustomAbstractController {
   private readonly onResize = (): void => this.handleResize();
@@ -66,7 +59,13 @@ export class HomecoachEndGameController extends CustomAbstractController {
     const header = document.getElementById('header');
     const intro = this.element.querySelector<HTMLElement>('.recap-intro');
     viewModel.resultMinHeight(
-      Math.max(0, WindowUtils.getHeight() - outerHeight(header) - outerHeight(intro) - BOTTOM_GAP_PX),
+      Math.max(
+        0,
+        WindowUtils.getHeight() -
+          WindowUtils.getOuterHeight(header) -
+          WindowUtils.getOuterHeight(intro) -
+          BOTTOM_GAP_PX,
+      ),
     );
   }
 

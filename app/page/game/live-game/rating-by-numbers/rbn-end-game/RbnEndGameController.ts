@@ -22,13 +22,6 @@ export interface RbnRecapEntry {
 /** The results block leaves this much room below it. */
 const BOTTOM_GAP_PX = 24;
 
-/** Outer height, margins included. */
-function outerHeight(element: HTMLElement | null | undefined): number {
-  if (!element) return 0;
-  const style = getComputedStyle(element);
-  return element.offsetHeight + (parseFloat(style.marginTop) || 0) + (parseFloat(style.marginBottom) || 0);
-}
-
 /** The episode's recap: the viewer's rating of each performance they rated, each talent with a heart. */
 export class RbnEndGameController extends CustomAbstractController {
   private readonly onResize = (): void => this.handleResize();
@@ -72,7 +65,13 @@ export class RbnEndGameController extends CustomAbstractController {
     const header = document.getElementById('header');
     const intro = this.element.querySelector<HTMLElement>('.recap-intro');
     viewModel.resultMinHeight(
-      Math.max(0, WindowUtils.getHeight() - outerHeight(header) - outerHeight(intro) - BOTTOM_GAP_PX),
+      Math.max(
+        0,
+        WindowUtils.getHeight() -
+          WindowUtils.getOuterHeight(header) -
+          WindowUtils.getOuterHeight(intro) -
+          BOTTOM_GAP_PX,
+      ),
     );
   }
 

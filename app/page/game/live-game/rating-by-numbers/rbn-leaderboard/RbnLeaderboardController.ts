@@ -14,13 +14,6 @@ const SIX_ROWS_SLACK_PX = 12;
 const SCROLL_CONTAINER = '.js-index-scroll-container';
 const SCROLL_CONTAINER_CLASS = 'rbn-leaderboard';
 
-/** Outer height, margins included. */
-function outerHeight(element: Element | null | undefined): number {
-  if (!(element instanceof HTMLElement)) return 0;
-  const style = getComputedStyle(element);
-  return element.offsetHeight + (parseFloat(style.marginTop) || 0) + (parseFloat(style.marginBottom) || 0);
-}
-
 /**
  * The leaderboard after a performance: the safe zone in red, then the danger zone, six rows to a screen.
  * The list scrolls by itself to the danger zone; the two buttons scroll to either zone.
@@ -47,7 +40,8 @@ export class RbnLeaderboardController extends CustomAbstractController {
     const list = element?.querySelector<HTMLElement>('.rbn-leaderboard-list');
     if (!viewModel || !element || !list) return;
     const headerHeight =
-      WindowUtils.getHeaderHeight() + outerHeight(element.querySelector('.rbn-leaderboard-header'));
+      WindowUtils.getHeaderHeight() +
+      WindowUtils.getOuterHeight(element.querySelector('.rbn-leaderboard-header'));
     const bodyStyle = getComputedStyle(document.body);
     const listHeight =
       window.innerHeight -
