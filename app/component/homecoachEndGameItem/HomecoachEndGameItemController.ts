@@ -1,9 +1,9 @@
-import { LocaleManager } from 'lib/corlen/locale/LocaleManager';
 import { AbstractComponentController } from 'lib/corlen/component/AbstractComponentController';
 import type { HomecoachEndGameItemViewModel } from 'app/component/homecoachEndGameItem/HomecoachEndGameItemViewModel';
 import { DataManager } from 'app/data/DataManager';
 import type { LiveTalent } from 'app/data/vo/LiveMessageData';
 import { TealiumTracker } from 'app/tracking/TealiumTracker';
+import { FollowToast } from 'app/util/FollowToast';
 import 'app/util/TalentPicture';
 import '../../../style/recap.css';
 
@@ -16,8 +16,6 @@ export interface HomecoachRecapResult {
   rating?: number;
   color?: string;
 }
-
-const TOAST_MS = 1000;
 
 /**
  * A row of the homecoach or the rating-by-numbers recap with a heart; the heart follows the user's list, a
@@ -54,17 +52,7 @@ export class HomecoachEndGameItemController extends AbstractComponentController<
       TealiumTracker.trackEvent(follow ? 'favorite-added' : 'favorite-removed', {
         contestantStatus: talent.active === true ? 'active' : 'eliminated',
       });
-      const notifications = DataManager.getInstance().notificationController as
-        | { showToast?: (title: string, text: string, duration: number, onlyIfNothingOpen: boolean) => void }
-        | undefined;
-      notifications?.showToast?.(
-        '',
-        LocaleManager.getInstance().getString(
-          follow ? 'pages.talents.added_to_your_talents' : 'pages.talents.removed_from_your_talents',
-        ),
-        TOAST_MS,
-        true,
-      );
+      FollowToast.show(follow);
     };
     if (follow) user.followTalent(talent, done);
     else user.unfollowTalent(talent, done);

@@ -1,8 +1,8 @@
-import { LocaleManager } from 'lib/corlen/locale/LocaleManager';
 import { AbstractComponentController } from 'lib/corlen/component/AbstractComponentController';
 import type { PredictionItemViewModel } from 'app/component/prediction-item/PredictionItemViewModel';
 import { DataManager } from 'app/data/DataManager';
 import { TealiumTracker } from 'app/tracking/TealiumTracker';
+import { FollowToast } from 'app/util/FollowToast';
 import '../../../style/game-components.css';
 
 /** One prediction with its outcome. */
@@ -26,8 +26,6 @@ export interface PredictionItemOptions {
   showResult?: boolean;
   showPrediction?: boolean;
 }
-
-const TOAST_MS = 1000;
 
 /** Outer width, margins included. */
 function outerWidth(element: HTMLElement | null | undefined): number {
@@ -90,13 +88,7 @@ export class PredictionItemController extends AbstractComponentController<
       TealiumTracker.trackEvent(follow ? 'favorite-added' : 'favorite-removed', {
         contestantStatus: talent.active ? 'active' : 'eliminated',
       });
-      const text = LocaleManager.getInstance().getString(
-        follow ? 'pages.talents.added_to_your_talents' : 'pages.talents.removed_from_your_talents',
-      );
-      const notifications = DataManager.getInstance().notificationController as
-        | { showToast?: (title: string, text: string, duration: number, onlyIfNothingOpen: boolean) => void }
-        | undefined;
-      notifications?.showToast?.('', text, TOAST_MS, true);
+      FollowToast.show(follow);
     };
     const ref = talent as { slug: string };
     if (follow) user.followTalent(ref as never, done);

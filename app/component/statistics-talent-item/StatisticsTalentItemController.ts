@@ -1,14 +1,12 @@
-import { LocaleManager } from 'lib/corlen/locale/LocaleManager';
 import { AbstractComponentController } from 'lib/corlen/component/AbstractComponentController';
 import type { RadialProgressController } from 'app/component/radial-progress/RadialProgressController';
 import type { StatisticsTalentItemViewModel } from 'app/component/statistics-talent-item/StatisticsTalentItemViewModel';
 import { DataManager } from 'app/data/DataManager';
 import type { TalentRef } from 'app/net/service/TalentsService';
 import { TealiumTracker } from 'app/tracking/TealiumTracker';
+import { FollowToast } from 'app/util/FollowToast';
 
 type Json = Record<string, any>;
-
-const TOAST_MS = 1000;
 
 /** The share of a number out of a total, in whole per cent; 0 when there is no total. */
 export const shareOf = (part: unknown, total: unknown): number => {
@@ -70,17 +68,7 @@ export class StatisticsTalentItemController extends AbstractComponentController<
       TealiumTracker.trackEvent(on ? 'favorite-added' : 'favorite-removed', {
         contestantStatus: talent.active === true ? 'active' : 'eliminated',
       });
-      const notifications = DataManager.getInstance().notificationController as
-        | { showToast?: (title: string, text: string, duration: number, onlyIfNothingOpen: boolean) => void }
-        | undefined;
-      notifications?.showToast?.(
-        '',
-        LocaleManager.getInstance().getString(
-          on ? 'pages.talents.added_to_your_talents' : 'pages.talents.removed_from_your_talents',
-        ),
-        TOAST_MS,
-        true,
-      );
+      FollowToast.show(on);
     };
     if (on) user.followTalent(talent as TalentRef, done);
     else user.unfollowTalent(talent as TalentRef, done);

@@ -1,10 +1,10 @@
 import { gsap } from 'gsap';
 import { AbstractComponentController } from 'lib/corlen/component/AbstractComponentController';
-import { LocaleManager } from 'lib/corlen/locale/LocaleManager';
 import type { TalentItemViewModel, TalentRecord } from 'app/component/talent-item/TalentItemViewModel';
 import { DataManager } from 'app/data/DataManager';
 import { Page } from 'app/data/enum/Page';
 import { TealiumTracker } from 'app/tracking/TealiumTracker';
+import { FollowToast } from 'app/util/FollowToast';
 import { PictureLoader } from 'app/util/PictureLoader';
 import { SafeTransitionController } from 'app/util/SafeTransitionController';
 import '../../../style/talents.css';
@@ -67,8 +67,7 @@ export class TalentItemController extends AbstractComponentController<
       TealiumTracker.trackEvent(on ? 'favorite-added' : 'favorite-removed', {
         contestantStatus: talent.active === true ? 'active' : 'eliminated',
       });
-      const key = on ? 'pages.talents.added_to_your_talents' : 'pages.talents.removed_from_your_talents';
-      registry.notificationController?.showToast('', LocaleManager.getInstance().getString(key), 1000, true);
+      FollowToast.show(on);
     };
     if (on) user.followTalent(ref, done);
     else user.unfollowTalent(ref, done);

@@ -1,9 +1,9 @@
 import { gsap } from 'gsap';
 import { ScrollToPlugin } from 'gsap/ScrollToPlugin';
 import type { Subscription } from 'knockout';
-import { LocaleManager } from 'lib/corlen/locale/LocaleManager';
 import { HtmlSanitizer } from 'lib/corlen/utils/HtmlSanitizer';
 // Shows outside HTML as soon as it is made: the parser comes with it.
+import { FollowToast } from 'app/util/FollowToast';
 import 'lib/corlen/utils/HtmlPurifier';
 import { api } from 'lib/vexa/api/Vexa';
 import type { CompletionCallback } from 'lib/vexa/core/VexaHQ';
@@ -190,8 +190,7 @@ export class TalentDetailController extends AbstractPopupController {
       TealiumTracker.trackEvent(on ? 'favorite-added' : 'favorite-removed', {
         contestantStatus: status(talent),
       });
-      const key = on ? 'pages.talents.added_to_your_talents' : 'pages.talents.removed_from_your_talents';
-      registry.notificationController?.showToast('', LocaleManager.getInstance().getString(key), 1000, true);
+      FollowToast.show(on);
     };
     if (on) user.followTalent({ slug: talent.slug }, done);
     else user.unfollowTalent({ slug: talent.slug }, done);

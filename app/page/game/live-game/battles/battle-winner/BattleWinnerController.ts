@@ -1,12 +1,10 @@
 import * as ko from 'knockout';
-import { LocaleManager } from 'lib/corlen/locale/LocaleManager';
 import type { IWantYouWaitingController } from 'app/component/iWantYouWaiting/IWantYouWaitingController';
 import { DataManager } from 'app/data/DataManager';
 import type { LiveTalent } from 'app/data/vo/LiveMessageData';
 import { CustomAbstractController } from 'app/page/CustomAbstractController';
+import { FollowToast } from 'app/util/FollowToast';
 import '../../../../../../style/battles.css';
-
-const TOAST_MS = 1000;
 
 interface FollowViewModel {
   userHasTalent: ko.Observable<boolean>;
@@ -43,13 +41,7 @@ export class BattleWinnerController extends CustomAbstractController {
       this._loading = false;
       if (!success || this._isDestructed) return;
       viewModel.userHasTalent(follow);
-      const text = LocaleManager.getInstance().getString(
-        follow ? 'pages.talents.added_to_your_talents' : 'pages.talents.removed_from_your_talents',
-      );
-      const notifications = DataManager.getInstance().notificationController as
-        | { showToast?: (title: string, text: string, duration: number, onlyIfNothingOpen: boolean) => void }
-        | undefined;
-      notifications?.showToast?.('', text, TOAST_MS, true);
+      FollowToast.show(follow);
     };
     if (follow) user.followTalent(talent, done);
     else user.unfollowTalent(talent, done);

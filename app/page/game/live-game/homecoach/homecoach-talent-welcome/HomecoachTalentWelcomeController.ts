@@ -1,11 +1,9 @@
-import { LocaleManager } from 'lib/corlen/locale/LocaleManager';
 import { DataManager } from 'app/data/DataManager';
 import { TutorialStates } from 'app/data/enum/TutorialStates';
 import { CustomAbstractController } from 'app/page/CustomAbstractController';
 import type { HomecoachTalentWelcomeViewModel } from 'app/page/game/live-game/homecoach/homecoach-talent-welcome/HomecoachTalentWelcomeViewModel';
+import { FollowToast } from 'app/util/FollowToast';
 import '../../../../../../style/homecoach.css';
-
-const TOAST_MS = 1000;
 
 /**
  * The talent and the coach it chose, with a heart to follow the talent; the follow tutorial once. A follow
@@ -36,17 +34,7 @@ export class HomecoachTalentWelcomeController extends CustomAbstractController {
       this._loading = false;
       if (!success || this._isDestructed) return;
       viewModel.userHasTalent(follow);
-      const notifications = DataManager.getInstance().notificationController as
-        | { showToast?: (title: string, text: string, duration: number, onlyIfNothingOpen: boolean) => void }
-        | undefined;
-      notifications?.showToast?.(
-        '',
-        LocaleManager.getInstance().getString(
-          follow ? 'pages.talents.added_to_your_talents' : 'pages.talents.removed_from_your_talents',
-        ),
-        TOAST_MS,
-        true,
-      );
+      FollowToast.show(follow);
     };
     if (follow) user.followTalent(talent, done);
     else user.unfollowTalent(talent, done);
