@@ -24,6 +24,7 @@ const PARTIALS = [
   'total-points',
   'talent',
   'news-item-stats',
+  'related-items',
 ].map((name) => 'partials/' + name + TEMPLATE_EXTENSION);
 
 /** The market answers the tree depends on. */
