@@ -19,7 +19,6 @@ const DUTCH = [
 const march = new Date(2026, 2, 1);
 
 describe('DateNames', () => {
-
   it('keeps names set before the date library is handed over, and applies later ones at once', () => {
     DateNames.setMonths(DUTCH);
     DateNames.use(dayjs);
