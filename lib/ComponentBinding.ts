@@ -2,7 +2,7 @@ import type * as K from 'knockout';
 import type { AbstractComponentController } from 'lib/corlen/component/AbstractComponentController';
 import type { IComponentController } from 'lib/corlen/component/IComponentController';
 import { TemplateEngine } from 'lib/corlen/component/TemplateEngine';
-import { StringUtils } from 'lib/corlen/utils/types/StringUtils';
+import { TextBasics } from 'lib/corlen/utils/types/TextBasics';
 import { ModuleLoader } from 'lib/vexa/core/ModuleLoader';
 
 const ko = TemplateEngine.ko;
@@ -56,7 +56,7 @@ export class ComponentBinding {
     const segments = name.split('/');
     const last = segments.pop() ?? '';
     const prefix = segments.length ? segments.join('/') + '/' : '';
-    return 'app/component/' + prefix + last + '/' + StringUtils.camelCase(last) + 'Bundle';
+    return 'app/component/' + prefix + last + '/' + TextBasics.camelCase(last) + 'Bundle';
   }
 
   public static create(element: Node, value: unknown, context: K.BindingContext): void {

@@ -1,6 +1,6 @@
 import * as ko from 'knockout';
 import { configManagerInstance } from 'lib/corlen/config/configManagerInstance';
-import { StringUtils } from 'lib/corlen/utils/types/StringUtils';
+import { TextBasics } from 'lib/corlen/utils/types/TextBasics';
 import { DataManager } from 'app/data/DataManager';
 import { InputsValidationRules } from 'app/data/enum/InputsValidationRules';
 import { AbstractModel } from 'app/data/model/AbstractModel';
@@ -25,7 +25,7 @@ const text = (value: unknown): string =>
     : typeof value === 'number' && Number.isFinite(value)
       ? String(value)
       : '';
-const pad2 = (value: unknown): string => StringUtils.padLeft(text(value), 2, '0');
+const pad2 = (value: unknown): string => TextBasics.padLeft(text(value), 2, '0');
 const positiveInteger = (value: string): boolean => parseInt(value, 10) > 0;
 
 /**
@@ -550,9 +550,9 @@ export class UserModel extends AbstractModel {
       }
     }
     if (withPassword && config.hasField('password')) params.password = this.password();
-    if (config.hasField('email') && StringUtils.trim(this.email()) !== '') params.email = this.email();
+    if (config.hasField('email') && TextBasics.trim(this.email()) !== '') params.email = this.email();
     if (config.hasField('username')) params.username = this.userName();
-    if (config.hasField('phoneNumber') && StringUtils.trim(this.phoneNumber()) !== '') {
+    if (config.hasField('phoneNumber') && TextBasics.trim(this.phoneNumber()) !== '') {
       params.phoneNumber = this.phoneNumber();
     }
     for (const optin of config.getOptins()) {

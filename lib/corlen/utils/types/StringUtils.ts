@@ -1,3 +1,5 @@
+import { TextBasics } from 'lib/corlen/utils/types/TextBasics';
+
 type Values = Record<string, unknown>;
 
 /** Escapes every character that has a meaning in a regular expression, for literal searches. */
@@ -16,9 +18,7 @@ export class StringUtils {
   }
 
   static padLeft(text: string, length: number, fill = ' '): string {
-    if (fill == null || fill === '') throw `invalid value for fillChar: "${fill}"`;
-    const missing = length - text.length;
-    return missing > 0 ? fill.repeat(missing) + text : text;
+    return TextBasics.padLeft(text, length, fill);
   }
 
   static padRight(text: string, length: number, fill = ' '): string {
@@ -36,24 +36,19 @@ export class StringUtils {
   }
 
   static camelCase(text: string, upperFirst = true): string {
-    const result = text.replace(/(?:^|-)([a-z])/g, (_m, letter: string) => letter.toUpperCase());
-    return upperFirst ? result : result.charAt(0).toLowerCase() + result.slice(1);
+    return TextBasics.camelCase(text, upperFirst);
   }
 
   static trim(text: string): string {
-    return StringUtils.ltrim(StringUtils.rtrim(text));
+    return TextBasics.trim(text);
   }
 
   static ltrim(text: string): string {
-    let i = 0;
-    while (i < text.length && text.charCodeAt(i) <= 32) i++;
-    return text.slice(i);
+    return TextBasics.ltrim(text);
   }
 
   static rtrim(text: string): string {
-    let i = text.length;
-    while (i > 0 && text.charCodeAt(i - 1) <= 32) i--;
-    return text.slice(0, i);
+    return TextBasics.rtrim(text);
   }
 
   static beginsWith(text: string, prefix: string): boolean {
