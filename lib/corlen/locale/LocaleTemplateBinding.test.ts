@@ -81,6 +81,21 @@ describe('localizedText', () => {
     ]);
   });
 
+  it('writes each bound text once as the template binds, formatted', () => {
+    const written: string[] = [];
+    const setText = texts.setText.bind(texts);
+    vi.spyOn(texts, 'setText').mockImplementation((record, value) => {
+      written.push(value);
+      setText(record, value);
+    });
+    render(
+      `<p data-bind="localizedText: {id: 'a', formatters: [{name: 'uppercase'}]}"></p>
+       <p class="markup" data-bind="localizedText: {id: 'markup', html: true}"></p>`,
+    );
+    expect(written).toEqual(['TEKST A', 'een <b>vette</b> tekst']);
+    expect(root.querySelector('.markup b')?.textContent).toBe('vette');
+  });
+
   it('follows observable replacements through the formatters, in the order given', () => {
     const seconds = ko.observable(5);
     const talent = ko.observable('Anna');

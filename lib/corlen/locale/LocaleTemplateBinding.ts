@@ -51,8 +51,15 @@ export class LocaleTemplateBinding {
     handlers.localizedText = {
       init: (node: Node, valueAccessor: () => unknown) => {
         const manager = TemplateElementManager.getInstance();
+        // Written by the update right after, with the entry's formatters: once, not twice.
         const records = LocaleTemplateBinding.toEntries(valueAccessor()).map((entry) =>
-          manager.add(node, ko.unwrap(entry.id) ?? '', LocaleTemplateBinding.resolveTarget(node, entry)),
+          manager.add(
+            node,
+            ko.unwrap(entry.id) ?? '',
+            LocaleTemplateBinding.resolveTarget(node, entry),
+            [],
+            false,
+          ),
         );
         ko.utils.domData.set(node, RECORDS_KEY, records);
         ko.utils.domNodeDisposal.addDisposeCallback(node, () => manager.removeElement(node));
@@ -64,7 +71,8 @@ export class LocaleTemplateBinding {
         LocaleTemplateBinding.toEntries(valueAccessor()).forEach((entry, index) => {
           const target = LocaleTemplateBinding.resolveTarget(node, entry);
           // An entry that joined an observable list later gets a record of its own.
-          const record = own[index] ?? (own[index] = manager.add(node, ko.unwrap(entry.id) ?? '', target));
+          const record =
+            own[index] ?? (own[index] = manager.add(node, ko.unwrap(entry.id) ?? '', target, [], false));
           if (!record) {
             return;
           }

@@ -91,4 +91,15 @@ describe('HtmlSanitizer: hostile outside HTML', () => {
   ])('%s gives a safe string', (_name, input, expected) => {
     expect(HtmlSanitizer.sanitize(input)).toBe(expected);
   });
+
+  it('gives a text shown again the same result, also after many other texts', () => {
+    const hostile = '<b>x</b><img src="https://a.example/p.png" onerror="alert(1)">';
+    const first = HtmlSanitizer.sanitize(hostile);
+    expect(first).toBe('<b>x</b><img src="https://a.example/p.png">');
+    for (let i = 0; i < 700; i++) {
+      expect(HtmlSanitizer.sanitize(`<i>${i}</i><script>${i}</script>`)).toBe(`<i>${i}</i>`);
+    }
+    expect(HtmlSanitizer.sanitize(hostile)).toBe(first);
+    expect(HtmlSanitizer.sanitize('<i>3</i><script>3</script>')).toBe('<i>3</i>');
+  });
 });

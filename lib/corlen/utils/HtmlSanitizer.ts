@@ -49,6 +49,9 @@ const OUTSIDE_HTML: Config = {
 const PLAIN_MARKUP = /^(?:[^<]|<\/?(?:b|i|u|em|strong|small|sub|sup|br|p|span)\s*\/?>)*$/i;
 
 let purifier: Purifier | null = null;
+/** Results by text: a page shows the same texts on every visit, and each parse takes a document. */
+const results = new Map<string, string>();
+const MAX_RESULTS = 500;
 let loading: Promise<void> | null = null;
 /** Read by every provisional result, so computed values that show one run again when the parser is in. */
 const installed = ko.observable(false);
@@ -69,7 +72,7 @@ export class HtmlSanitizer {
     if (!/[<&]/.test(html)) return html;
     // Without a document there is nothing to parse with: the markup is shown as text.
     if (typeof window === 'undefined') return HtmlSanitizer.escape(html);
-    if (purifier) return purifier.sanitize(html) as string;
+    if (purifier) return HtmlSanitizer.purified(purifier, html);
     // Before the parser is in: formatting alone is safe as it stands (the same page once shown), the rest
     // is shown as its text, and computed values showing it run again once the parser is in.
     if (PLAIN_MARKUP.test(html)) return html;
@@ -108,6 +111,16 @@ export class HtmlSanitizer {
     // Set once: a profile handed to every call is parsed again each time (a page's worth of texts).
     purifier.setConfig(OUTSIDE_HTML);
     installed(true);
+  }
+
+  private static purified(parser: Purifier, html: string): string {
+    const known = results.get(html);
+    if (known !== undefined) return known;
+    const clean = parser.sanitize(html) as string;
+    // The oldest result goes first (a map keeps its insertion order).
+    if (results.size >= MAX_RESULTS) results.delete(results.keys().next().value!);
+    results.set(html, clean);
+    return clean;
   }
 
   private static escape(text: string): string {

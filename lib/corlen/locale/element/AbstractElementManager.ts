@@ -14,9 +14,10 @@ export class AbstractElementManager<D extends AbstractElementData<any> = Abstrac
     this._localeManager.addEventListener(CommonEvent.UPDATE, () => this.updateElements());
   }
 
-  addElement(record: D): void {
+  /** Keeps the record, and writes it at once unless its owner writes it next itself. */
+  addElement(record: D, write = true): void {
     this._elements.push(record);
-    if (this._localeManager.isReady()) {
+    if (write && this._localeManager.isReady()) {
       this.updateElement(record);
     }
   }

@@ -16,6 +16,7 @@ export class HTMLElementManager extends AbstractElementManager<HTMLElementData> 
     id: string,
     attr: string | boolean = 'text',
     formatters: ITextFormatter[] = [],
+    write = true,
   ): HTMLElementData | undefined {
     if (!element) {
       console.log(`no element ${element}`);
@@ -23,7 +24,7 @@ export class HTMLElementManager extends AbstractElementManager<HTMLElementData> 
     }
     const target = attr === true ? 'html' : attr === false ? 'text' : attr;
     const record = new HTMLElementData(element, id, target, formatters);
-    this.addElement(record);
+    this.addElement(record, write);
     return record;
   }
 
