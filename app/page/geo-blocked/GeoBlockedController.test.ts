@@ -44,12 +44,15 @@ describe('GeoBlockedController', () => {
     page = null;
   });
 
-  it('shows the configured title and message over its backdrop and hides the splash screen', () => {
+  it('shows the configured title and message over its backdrop and hides the splash screen', async () => {
     const splash = vi.spyOn(SplashScreen, 'hide');
-    const view = open({
+    const opened = open({
       title: 'Not here',
       message: 'Only at <b>home</b><script>alert(1)</script>',
-    }).element!;
+    });
+    // Its template binds in slices.
+    await opened.whenBound();
+    const view = opened.element!;
     expect(view.querySelector('.geo-blocked-title')!.textContent).toBe('Not here');
     expect(view.querySelector('.geo-blocked-message')!.innerHTML).toBe('Only at <b>home</b>');
     expect(view.querySelector('.geo-blocked-backdrop')!.getAttribute('src')).toBe(

@@ -10,6 +10,7 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 
 /** The dead end of a viewer whose country the backend blocks; its texts come from the market configuration. */
 export class GeoBlockedController extends CustomAbstractController {
+  protected override bindsInSlices = true;
   public override init(): void {
     super.init();
     const market: unknown = configManagerInstance.getProperty('market_config');

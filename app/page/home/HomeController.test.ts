@@ -56,12 +56,14 @@ function modules(ids: string[]): Record<string, { tile: string }> {
   return Object.fromEntries(ids.map((id) => [id, { tile: `tiles/${id}.png` }]));
 }
 
-function mount(): HomeController {
+/** The page initialised and its template bound (it binds in slices). */
+async function mount(): Promise<HomeController> {
   home = new HomeController();
   home.tweener = new InstantPageTweener();
   home.page = BranchTools.getPage('index/home');
   home.setViewModel(new HomeViewModel());
   home.init();
+  await home.whenBound();
   return home;
 }
 
@@ -157,28 +159,28 @@ describe('HomeController', () => {
       ['BATTLES'],
     ],
     ['the week game in the battles', 'grid-game', ['game_week'], false, ['tile-week'], ['BATTLES']],
-  ])('%s: grid class "%s"', (_name, gridClass, ids, live, shown, subtitles) => {
+  ])('%s: grid class "%s"', async (_name, gridClass, ids, live, shown, subtitles) => {
     app.modules(modules(ids));
     app.live(live);
     app.episodePhase('battle');
-    mount();
+    await mount();
     expect(grid().className).toBe('home-grid ' + gridClass);
     expect(tiles()).toEqual(shown);
     expect(texts('.tile-subtitle').filter(Boolean)).toEqual(subtitles);
   });
 
-  it('the week game without a phase shows no subtitle and no game part', () => {
+  it('the week game without a phase shows no subtitle and no game part', async () => {
     app.modules(modules(['game_week', 'talents']));
-    mount();
+    await mount();
     expect(grid().className).toBe('home-grid grid-talents');
     expect(tiles()).toEqual(['tile-talents', 'tile-week']);
     expect(home.element!.querySelector('.tile-subtitle')).toBeNull();
   });
 
-  it('follows the app model while on screen', () => {
+  it('follows the app model while on screen', async () => {
     app.modules(modules(['music', 'game_live']));
     app.episodePhase('liveshow');
-    mount();
+    await mount();
     expect(grid().className).toBe('home-grid grid-music');
     app.live(true);
     expect(grid().className).toBe('home-grid grid-music-game live');
@@ -186,13 +188,13 @@ describe('HomeController', () => {
     expect([grid().className, ...tiles()]).toEqual(['home-grid grid-news live', 'tile-news']);
   });
 
-  it('shows tile pictures below the static address, headings in capitals, sanitised markup and badges', () => {
+  it('shows tile pictures below the static address, headings in capitals, sanitised markup and badges', async () => {
     app.modules({ ...modules(['music', 'kalto_of_the_world']), news: { tile: 'a" onerror="alert(1)' } });
     const now = 1_700_000_000;
     app.musicUpdates([now - 10, now - 5]);
     app.lastVisitedMusicSection(now - 100);
     app.newsUpdates([]);
-    mount();
+    await mount();
     const images = [...home.element!.querySelectorAll('.tile-image')];
     expect(images.map((image) => image.getAttribute('src'))).toEqual([
       STATIC + 'tiles/music.png',
@@ -207,9 +209,9 @@ describe('HomeController', () => {
     expect(texts('.tile-badge')).toEqual(['2']);
   });
 
-  it('holds its arrival until every tile picture has loaded or failed, once', () => {
+  it('holds its arrival until every tile picture has loaded or failed, once', async () => {
     app.modules({ ...modules(['music', 'news']), talents: { tile: '' }, extra: { tile: 'tiles/extra.png' } });
-    mount();
+    await mount();
     expect(TealiumTracker.trackPage).toHaveBeenCalledWith('/home', 'Homepage', 'Home');
     expect(api.beforeTransitionIn).toHaveBeenCalledWith(expect.any(Function), true);
     beforeTransitionIn!();
@@ -227,10 +229,10 @@ describe('HomeController', () => {
     expect(release).toHaveBeenCalledTimes(1);
   });
 
-  it('counts the pictures the browser already holds at once, and those only once', () => {
+  it('counts the pictures the browser already holds at once, and those only once', async () => {
     app.modules(modules(['music', 'news']));
     FakeImage.held.add(STATIC + 'tiles/music.png');
-    mount();
+    await mount();
     beforeTransitionIn!();
     expect(release).not.toHaveBeenCalled();
     FakeImage.made[0].onload?.();
@@ -241,19 +243,19 @@ describe('HomeController', () => {
     home.destruct();
     FakeImage.held.add(STATIC + 'tiles/news.png');
     release.mockClear();
-    mount();
+    await mount();
     beforeTransitionIn!();
     expect(release).toHaveBeenCalledExactlyOnceWith(true);
   });
 
-  it('with no modules lets the page in at once; cut short, it lets go of the phase', () => {
+  it('with no modules lets the page in at once; cut short, it lets go of the phase', async () => {
     app.modules({});
-    mount();
+    await mount();
     beforeTransitionIn!();
     expect(release).toHaveBeenCalledExactlyOnceWith(true);
 
     app.modules(modules(['music']));
-    mount();
+    await mount();
     beforeTransitionIn!();
     release.mockClear();
     home.destruct();
@@ -261,9 +263,9 @@ describe('HomeController', () => {
     expect(api.removeBeforeTransitionIn).toHaveBeenCalledWith(beforeTransitionIn);
   });
 
-  it('brings the tiles in one after another from below, then completes', () => {
+  it('brings the tiles in one after another from below, then completes', async () => {
     app.modules(modules(['music', 'news', 'talents']));
-    mount();
+    await mount();
     const completed = vi.fn();
     home.addEventListener('PageEvent.transitionInComplete', completed);
     home.transitionIn();
@@ -283,18 +285,18 @@ describe('HomeController', () => {
     expect(seen()).toEqual(['1', 'translate(0px, 0px)']);
   });
 
-  it('without tiles completes its arrival at once', () => {
+  it('without tiles completes its arrival at once', async () => {
     app.modules({});
-    mount();
+    await mount();
     const completed = vi.fn();
     home.addEventListener('PageEvent.transitionInComplete', completed);
     home.transitionIn();
     expect([completed.mock.calls.length, home.element!.style.visibility]).toEqual([1, 'visible']);
   });
 
-  it('a tile leads to its section through the guarded navigation', () => {
+  it('a tile leads to its section through the guarded navigation', async () => {
     app.modules(modules(ALL));
-    mount();
+    await mount();
     const asked = ['.tile-music', '.tile-news', '.tile-talents', '.tile-live', '.tile-week'].map(
       (selector) => {
         tap(home.element!.querySelector(selector)!);
@@ -322,8 +324,8 @@ describe('HomeController', () => {
       app.modules(modules(['kalto_of_the_world']));
     });
 
-    it('goes straight to the world section when nothing is configured elsewhere', () => {
-      mount();
+    it('goes straight to the world section when nothing is configured elsewhere', async () => {
+      await mount();
       tap(home.element!.querySelector('.tile-kalto')!);
       expect(SafeTransitionController.gotoPage).toHaveBeenCalledWith('index/kalto-of-the-world', {}, 0);
       expect(confirm).not.toHaveBeenCalled();
@@ -356,11 +358,11 @@ describe('HomeController', () => {
         'Video Clickout Cancelled',
       ],
       ['a script address, confirmed', 'javascript:alert(1)', {}, true, null, 'Video Clickout'],
-    ])('%s', (_name, videosUrl, market, answer, address, label) => {
+    ])('%s', async (_name, videosUrl, market, answer, address, label) => {
       vi.spyOn(console, 'warn').mockImplementation(() => {});
       app.videosUrl(videosUrl);
       DataManager.getInstance().config = new ConfigModel(market);
-      mount();
+      await mount();
       expect(home.element!.querySelector('.tile-kalto .tile-subtitle')).not.toBeNull();
       tap(home.element!.querySelector('.tile-kalto')!);
       expect(SafeTransitionController.gotoPage).not.toHaveBeenCalled();

@@ -21,6 +21,7 @@ const TILE_RISE_PX = 100;
  * every tile picture has loaded or failed, so the grid shows with its pictures; then the tiles rise in.
  */
 export class HomeController extends CustomAbstractController {
+  protected override bindsInSlices = true;
   /** Tile pictures of this visit that have loaded or failed. */
   public _modulesLoaded = 0;
   /** The modules of this visit. */

@@ -34,7 +34,7 @@ describe('QueueController', () => {
     DataManager.getInstance().config = new ConfigModel({});
   });
 
-  it('shows the wait in whole minutes as it changes, and fades out before it goes', () => {
+  it('shows the wait in whole minutes as it changes, and fades out before it goes', async () => {
     const app = DataManager.getInstance().app;
     app.queueWaitTime(4);
     const tweener = new InstantPageTweener();
@@ -43,6 +43,8 @@ describe('QueueController', () => {
     queue.page = BranchTools.getPage('index/queue');
     queue.setViewModel(new QueueViewModel());
     queue.init();
+    // Its template binds in slices.
+    await queue.whenBound();
     expect(TealiumTracker.trackPage).toHaveBeenCalledWith('/queue', 'Wait Queue', 'Queue');
     const heading = queue.element!.querySelector('.queue-access-in')!;
     expect(heading.textContent).toBe('Your turn in 4 minutes');

@@ -4,6 +4,7 @@ import '../../../style/home.css';
 
 /** A waiting screen with the viewer's wait in minutes. */
 export class QueueController extends CustomAbstractController {
+  protected override bindsInSlices = true;
   public override init(): void {
     super.init();
     TealiumTracker.trackPage('/queue', 'Wait Queue', 'Queue');

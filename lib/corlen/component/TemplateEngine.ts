@@ -1,5 +1,44 @@
 import * as ko from 'knockout';
 import { BindingCompiler } from 'lib/corlen/component/BindingCompiler';
+import { TaskQueue } from 'lib/corlen/core/TaskQueue';
+
+/** Elements whose content is not bound (as the engine has it). */
+const NOT_INTO = new Set(['script', 'textarea', 'template']);
+/** The slices of bindings in parts, one a task. */
+const slices = new TaskQueue();
+
+/**
+ * The node and its descendants, bound as `ko.applyBindings` binds them (the same order, contexts and
+ * preprocessing); it pauses before each node that takes bindings. `context` is the view model for the
+ * root node (the engine makes its context), then the context the parent hands down. A binding that controls its descendants
+ * (if, foreach, template, component) binds them itself, at once.
+ */
+function* bindNode(context: unknown, node: Node): Generator<void, void, void> {
+  const provider = ko.bindingProvider.instance;
+  let inner: unknown = context;
+  if (node.nodeType === Node.ELEMENT_NODE || provider.nodeHasBindings(node)) {
+    yield;
+    // No bindings given: the node's own, once, as the engine's own walk binds them.
+    const result = ko.applyBindingAccessorsToNode(node, null as never, context) as unknown as {
+      bindingContextForDescendants: ko.BindingContext | false;
+    };
+    inner = result.bindingContextForDescendants;
+  }
+  if (!inner || NOT_INTO.has((node as Element).tagName?.toLowerCase() ?? '')) return;
+  if (provider.preprocessNode) {
+    for (let child = ko.virtualElements.firstChild(node); child;) {
+      const next = ko.virtualElements.nextSibling(child);
+      provider.preprocessNode(child);
+      child = next;
+    }
+  }
+  for (let child = ko.virtualElements.firstChild(node); child;) {
+    // Taken before the child binds, as the engine does: a binding may move its own node.
+    const next = ko.virtualElements.nextSibling(child);
+    yield* bindNode(inner, child);
+    child = next;
+  }
+}
 
 /**
  * The app's template engine. The foundation library reaches knockout through this class only,
@@ -13,6 +52,37 @@ export class TemplateEngine {
   public static applyBindings(viewModel: unknown, node: Node): void {
     BindingCompiler.prepare(node);
     ko.applyBindings(viewModel, node);
+  }
+
+  /**
+   * Binds as `applyBindings` does, in slices of about `sliceMs` of work, each slice in a task of its own
+   * (the first one at once), so a large template does not hold the main thread in one piece. Resolves when
+   * everything is bound, or as soon as `stopped()` is true (the node was released meanwhile).
+   */
+  public static applyBindingsInSlices(
+    viewModel: unknown,
+    node: Node,
+    stopped: () => boolean,
+    sliceMs = 8,
+  ): Promise<void> {
+    // The root's context is made from the view model as the engine makes it (for the root node).
+    BindingCompiler.prepare(node);
+    const walk = bindNode(viewModel, node);
+    return new Promise<void>((resolve, reject) => {
+      const slice = (): void => {
+        const end = performance.now() + sliceMs;
+        try {
+          while (!stopped()) {
+            if (walk.next().done) return resolve();
+            if (performance.now() >= end) return slices.post(slice);
+          }
+          resolve();
+        } catch (error) {
+          reject(error instanceof Error ? error : new Error(String(error)));
+        }
+      };
+      slice();
+    });
   }
 
   /** Releases the bindings of the node and of everything inside it, running their release hooks. */

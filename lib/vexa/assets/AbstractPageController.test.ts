@@ -121,6 +121,63 @@ describe('AbstractPageController init', () => {
   });
 });
 
+describe('AbstractPageController binding in slices', () => {
+  class SlicedController extends AbstractPageController {
+    protected override bindsInSlices = true;
+  }
+
+  function showSliced(branch: string, template: string, viewModel: object): AbstractPageController {
+    const page = BranchTools.getPage(branch);
+    const controller = new SlicedController();
+    controller.page = page;
+    stringTemplateEngine.set(page.id, template);
+    controller.setViewModel(viewModel as AbstractPageViewModel);
+    page.controller = controller;
+    controller.init();
+    return controller;
+  }
+
+  const TEMPLATE = `<!-- ko if: on --><h1 data-bind="text: title"></h1><div data-vexa-container=""></div><!-- /ko -->
+    <nav data-vexa-nav><a id="feed" data-vexa-active="index/feed"></a></nav>`;
+
+  it('renders the same page, hidden until bound; its containers and navigation marks follow', async () => {
+    document.body.innerHTML = '<main data-vexa-container="main"></main>';
+    vi.spyOn(api, 'getCurrentBranch').mockReturnValue('index/feed');
+    const viewModel = { on: ko.observable(true), title: ko.observable('Hello') };
+    const page = showSliced('index/feed', TEMPLATE, viewModel);
+    const element = page.element!;
+    expect(element.className).toBe('view view-feed');
+    expect(element.style.visibility).toBe('hidden');
+    await page.whenBound();
+    expect(page.whenBound()).toBeNull();
+    expect(element.querySelector('h1')!.textContent).toBe('Hello');
+    expect(element.querySelector('[data-vexa-container]')!.getAttribute('data-vexa-container')).toBe('feed');
+    expect(element.querySelector('#feed')!.classList.contains('active')).toBe(true);
+    viewModel.title('Changed');
+    expect(element.querySelector('h1')!.textContent).toBe('Changed');
+    expect(ko.dataFor(element.querySelector('h1')!)).toBe(viewModel);
+  });
+
+  it('stops binding when destroyed meanwhile, and a template that fails to bind still settles', async () => {
+    document.body.innerHTML = '<main data-vexa-container="main"></main>';
+    const long = '<p data-bind="text: title"></p>'.repeat(2000);
+    const page = showSliced('index/news', long, { title: ko.observable('t') });
+    const bound = page.whenBound()!;
+    const element = page.element!;
+    page.destruct();
+    await bound;
+    expect(element.isConnected).toBe(false);
+    const written = [...element.querySelectorAll('p')].filter((p) => p.textContent === 't');
+    expect(written.length).toBeLessThan(2000);
+
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const broken = showSliced('index/news', '<p data-bind="text: missing.value"></p>', {});
+    await broken.whenBound();
+    expect(error).toHaveBeenCalledOnce();
+    broken.destruct();
+  });
+});
+
 describe('AbstractPageController updateActiveNav', () => {
   const nav = `<nav data-vexa-nav>
       <a id="news" data-vexa-active="index/news"></a>

@@ -22,6 +22,13 @@ function findContainer(root: ParentNode, test: (name: string) => boolean): HTMLE
   return null;
 }
 
+/** A template's text as the template engine finds it by name: the document's element first, else the store. */
+function templateText(name: string): string {
+  const own = document.getElementById(name);
+  if (own) return own instanceof HTMLTemplateElement ? own.innerHTML : (own.textContent ?? '');
+  return PageLifecycle.templateStore.get?.(name) ?? '';
+}
+
 /**
  * Base of every page controller. The page asset sets `page`, hands over the template and the view
  * model, then drives `init` and the transition steps; each step ends with its `PageEvent`.
@@ -37,6 +44,13 @@ export class AbstractPageController extends EventDispatcher {
   protected _components: IComponentController[] | null = [];
   protected _subscriptions: Subscription[] | null = [];
   protected _destructibles: IDestructible[] | null = [];
+  /**
+   * The template binds in slices of a few milliseconds, each in a task of its own, after `init` (the page's
+   * transition waits for it), so a large page does not hold timers and taps while it binds. Only for pages
+   * whose `init` reads nothing the bindings make.
+   */
+  protected bindsInSlices = false;
+  private bound: Promise<void> | null = null;
 
   public setViewModel(viewModel: AbstractPageViewModel): void {
     this.viewModel = viewModel;
@@ -53,16 +67,47 @@ export class AbstractPageController extends EventDispatcher {
     const container = this.findPageContainer(page);
 
     const element = document.createElement('div');
-    element.setAttribute('data-bind', "template: { name: '" + page.id + "' }");
     element.className = 'view view-' + page.id.replace(/\./g, '-');
+    if (this.bindsInSlices) {
+      element.style.visibility = 'hidden';
+      element.append(...TemplateEngine.parseMarkup(templateText(page.id)));
+      container.appendChild(element);
+      this.element = element;
+      this.bound = TemplateEngine.applyBindingsInSlices(
+        this.viewModel,
+        element,
+        () => this.element !== element,
+      )
+        .then(
+          () => {
+            if (this.element === element) this.afterBinding(page, element);
+          },
+          (error: unknown) =>
+            console.error(`${this.constructor.name}: the template of "${page.id}" did not bind`, error),
+        )
+        .finally(() => {
+          this.bound = null;
+        });
+      return;
+    }
+    element.setAttribute('data-bind', "template: { name: '" + page.id + "' }");
     container.appendChild(element);
     TemplateEngine.applyBindings(this.viewModel, element);
     this.element = element;
+    element.style.visibility = 'hidden';
+    this.afterBinding(page, element);
+  }
 
+  /** While the template still binds (in slices): settles when it is bound; else null. */
+  public whenBound(): Promise<void> | null {
+    return this.bound;
+  }
+
+  /** The page's own containers are named after it; the navigation marks take in the page's entries. */
+  private afterBinding(page: PageAsset, element: HTMLElement): void {
     for (const inner of element.querySelectorAll<HTMLElement>(`[${CONTAINER}]`)) {
       if (inner.getAttribute(CONTAINER) === '') inner.setAttribute(CONTAINER, page.id);
     }
-    element.style.visibility = 'hidden';
     this.updateActiveNav();
   }
 

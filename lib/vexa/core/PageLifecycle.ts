@@ -10,6 +10,8 @@ export interface PageController {
   setTemplate(text: string): void;
   setViewModel(viewModel: unknown): void;
   init(): void;
+  /** While the page's template is still being bound (in slices) after init: settles when it is bound. */
+  whenBound?(): Promise<void> | null;
   transition(): void;
   transitionIn(): void;
   transitionOut(): void;
@@ -23,6 +25,7 @@ export interface PageController {
 export interface TemplateStore {
   has(name: string): boolean;
   set(name: string, text: string): void;
+  get?(name: string): string;
 }
 
 /** Until the template engine brings its own store: templates as text/html script elements of the document. */
@@ -35,6 +38,7 @@ const documentTemplateStore: TemplateStore = {
     script.text = text;
     document.head.appendChild(script);
   },
+  get: (name) => (typeof document === 'undefined' ? '' : (document.getElementById(name)?.textContent ?? '')),
 };
 
 interface PageState {
@@ -130,6 +134,11 @@ export class PageLifecycle {
   /** Initialises the controller unless the page is already shown. */
   static initPage(page: PageAsset): void {
     if (!page.isTransitionedIn) PageLifecycle.controller(page)?.init();
+  }
+
+  /** Settles once the page's template is bound, when it is bound in slices after its init; else null. */
+  static whenBound(page: PageAsset): Promise<void> | null {
+    return PageLifecycle.controller(page)?.whenBound?.() ?? null;
   }
 
   static transition(page: PageAsset): void {

@@ -15,6 +15,9 @@ const pending = new Map<string, () => void>();
 const slowIds = new Set<string>();
 const slowLoads = new Map<string, () => void>();
 const failingIds = new Set<string>();
+/** Pages whose template binds after init, until the test calls `bindings.get(id)()`. */
+const slicedIds = new Set<string>();
+const bindings = new Map<string, () => void>();
 
 function finish(key: string): void {
   const done = pending.get(key);
@@ -31,8 +34,21 @@ function controllerFor(id: string) {
     }
     setTemplate(): void {}
     setViewModel(): void {}
+    private bound: Promise<void> | null = null;
     init(): void {
       log.push(id + ':init');
+      if (slicedIds.has(id)) {
+        this.bound = new Promise((resolve) =>
+          bindings.set(id, () => {
+            log.push(id + ':bound');
+            this.bound = null;
+            resolve();
+          }),
+        );
+      }
+    }
+    whenBound(): Promise<void> | null {
+      return this.bound;
     }
     transition(): void {
       this.step('transition', 'PageEvent.transitionComplete');
@@ -164,6 +180,8 @@ beforeEach(() => {
   slowIds.clear();
   slowLoads.clear();
   failingIds.clear();
+  slicedIds.clear();
+  bindings.clear();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   vi.spyOn(console, 'error').mockImplementation(() => {});
   document.body.innerHTML = '';
@@ -246,6 +264,29 @@ describe('one navigation', () => {
     V.api.goto('index/d');
     await settle();
     expect(log).toContain('d:in');
+  });
+});
+
+describe('pages that bind in slices', () => {
+  it('take their transition once bound, and the pages after them wait for it', async () => {
+    await start();
+    slicedIds.add('a');
+    V.api.goto('index/a/b');
+    await settle();
+    expect(pageSteps().slice(-3)).toEqual(['c:destruct', 'index:transition', 'a:init']);
+    expect(log).not.toContain('afterTransition');
+    bindings.get('a')!();
+    await settle();
+    expect(pageSteps().slice(-7)).toEqual([
+      'a:init',
+      'a:bound',
+      'a:transition',
+      'b:init',
+      'b:transition',
+      'a:in',
+      'b:in',
+    ]);
+    expect(log.at(-1)).toBe('afterComplete');
   });
 });
 

@@ -36,7 +36,11 @@ export class TransitionController extends EventDispatcher {
     this.pageOut(this.outPages[this.outIndex]);
   }
 
-  /** Every page at once: the leaving ones, then the branch root first (parents initialised first). */
+  /**
+   * Every page at once: the leaving ones, then the branch root first (parents initialised first). A page
+   * whose template binds in slices takes its transition once bound, and the pages after it wait for that
+   * (a child page goes into a container of its parent's template).
+   */
   transition(leaving: PageAsset[], branchPages: PageAsset[]): void {
     this.isInterrupted = false;
     this.transitionPages = [...leaving, ...branchPages];
@@ -45,7 +49,20 @@ export class TransitionController extends EventDispatcher {
       this.dispatchEvent(new PageEvent(PageEvent.TRANSITION_COMPLETE));
       return;
     }
-    for (const page of [...this.transitionPages]) this.pageTransition(page);
+    const pages = [...this.transitionPages];
+    const from = (index: number): void => {
+      for (let i = index; i < pages.length; i++) {
+        const bound = this.pageTransition(pages[i]);
+        if (bound) {
+          void bound.then(() => {
+            PageLifecycle.transition(pages[i]);
+            from(i + 1);
+          });
+          return;
+        }
+      }
+    };
+    from(0);
   }
 
   /** Brings the pages in one at a time, root first. */
@@ -107,10 +124,14 @@ export class TransitionController extends EventDispatcher {
     PageLifecycle.transitionIn(page);
   }
 
-  pageTransition(page: PageAsset): void {
+  /** Initialises the page and takes its transition; while its template still binds, returns when it is bound instead. */
+  pageTransition(page: PageAsset): Promise<void> | null {
     page.addEventListener(PageEvent.TRANSITION_COMPLETE, this.transitionHandler);
     PageLifecycle.initPage(page);
+    const bound = PageLifecycle.whenBound(page);
+    if (bound) return bound;
     PageLifecycle.transition(page);
+    return null;
   }
 
   /** Cuts a running out- or in-step short: the page under way finishes, then the step ends. */

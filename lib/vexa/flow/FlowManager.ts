@@ -1,3 +1,4 @@
+import { TaskQueue } from 'lib/corlen/core/TaskQueue';
 import { VexaHQ } from 'lib/vexa/core/VexaHQ';
 
 interface Flow {
@@ -8,18 +9,8 @@ interface Flow {
   afterTransitionInDone(): void;
 }
 
-type Step = () => void;
-
-/** Steps waiting for their task, in order. */
-const waiting: Step[] = [];
-let channel: MessageChannel | null = null;
-
-function runWaiting(): void {
-  // One step a task: a step that queues the next one queues it behind what the browser has waiting.
-  const step = waiting.shift();
-  if (waiting.length > 0) channel?.port2.postMessage(null);
-  step?.();
-}
+/** The steps of navigations waiting for their task. */
+const steps = new TaskQueue();
 
 /**
  * Turns the end of each hub phase into the next step of a navigation, and each step's end into a phase.
@@ -64,24 +55,12 @@ export class FlowManager {
 
   /** A step of a navigation is waiting for its task: the navigation is still under way. */
   static isWaiting(): boolean {
-    return waiting.length > 0;
+    return steps.size > 0;
   }
 
   /** Runs the step in a task of its own, after the steps already waiting. */
-  static next(step: Step): void {
-    if (typeof MessageChannel === 'undefined') {
-      step();
-      return;
-    }
-    if (!channel) {
-      channel = new MessageChannel();
-      channel.port1.onmessage = runWaiting;
-      // Node's ports would keep a test process alive.
-      (channel.port1 as { unref?: () => void }).unref?.();
-      (channel.port2 as { unref?: () => void }).unref?.();
-    }
-    waiting.push(step);
-    if (waiting.length === 1) channel.port2.postMessage(null);
+  static next(step: () => void): void {
+    steps.post(step);
   }
 
   static transitionOut(): void {
