@@ -140,7 +140,7 @@ describe('AbstractPageController binding in slices', () => {
   const TEMPLATE = `<!-- ko if: on --><h1 data-bind="text: title"></h1><div data-vexa-container=""></div><!-- /ko -->
     <nav data-vexa-nav><a id="feed" data-vexa-active="index/feed"></a></nav>`;
 
-  it('renders the same page, hidden until bound; its containers and navigation marks follow', async () => {
+  it('renders the same page, hidden, into its container once bound; its containers and marks follow', async () => {
     document.body.innerHTML = '<main data-vexa-container="main"></main>';
     vi.spyOn(api, 'getCurrentBranch').mockReturnValue('index/feed');
     const viewModel = { on: ko.observable(true), title: ko.observable('Hello') };
@@ -148,8 +148,11 @@ describe('AbstractPageController binding in slices', () => {
     const element = page.element!;
     expect(element.className).toBe('view view-feed');
     expect(element.style.visibility).toBe('hidden');
+    // It goes into its container once bound.
+    expect(element.isConnected).toBe(false);
     await page.whenBound();
     expect(page.whenBound()).toBeNull();
+    expect(element.parentElement!.tagName).toBe('MAIN');
     expect(element.querySelector('h1')!.textContent).toBe('Hello');
     expect(element.querySelector('[data-vexa-container]')!.getAttribute('data-vexa-container')).toBe('feed');
     expect(element.querySelector('#feed')!.classList.contains('active')).toBe(true);

@@ -46,8 +46,9 @@ export class AbstractPageController extends EventDispatcher {
   protected _destructibles: IDestructible[] | null = [];
   /**
    * The template binds in slices of a few milliseconds, each in a task of its own, after `init` (the page's
-   * transition waits for it), so a large page does not hold timers and taps while it binds. Only for pages
-   * whose `init` reads nothing the bindings make.
+   * transition waits for it), so a large page does not hold timers and taps while it binds. It goes into
+   * its container once bound. Only for pages whose `init` reads nothing the bindings make, and whose
+   * bindings measure nothing.
    */
   protected bindsInSlices = false;
   private bound: Promise<void> | null = null;
@@ -71,8 +72,13 @@ export class AbstractPageController extends EventDispatcher {
     if (this.bindsInSlices) {
       element.style.visibility = 'hidden';
       element.append(...TemplateEngine.parseMarkup(templateText(page.id)));
-      container.appendChild(element);
       this.element = element;
+      // Bound apart from the document, so no frame between two slices lays out half a page.
+      const attach = (): boolean => {
+        if (this.element !== element) return false;
+        container.appendChild(element);
+        return true;
+      };
       this.bound = TemplateEngine.applyBindingsInSlices(
         this.viewModel,
         element,
@@ -80,10 +86,12 @@ export class AbstractPageController extends EventDispatcher {
       )
         .then(
           () => {
-            if (this.element === element) this.afterBinding(page, element);
+            if (attach()) this.afterBinding(page, element);
           },
-          (error: unknown) =>
-            console.error(`${this.constructor.name}: the template of "${page.id}" did not bind`, error),
+          (error: unknown) => {
+            console.error(`${this.constructor.name}: the template of "${page.id}" did not bind`, error);
+            attach();
+          },
         )
         .finally(() => {
           this.bound = null;
