@@ -3,6 +3,7 @@ import type { PageAsset } from 'lib/vexa/assets/PageAsset';
 import { ModuleLoader } from 'lib/vexa/core/ModuleLoader';
 import { VexaHistory } from 'lib/vexa/core/VexaHistory';
 import { AssetEvent, PageEvent, type VexaHistoryEvent } from 'lib/vexa/events/VexaEvents';
+import { FlowManager } from 'lib/vexa/flow/FlowManager';
 
 /** What a page asset needs of its controller. */
 export interface PageController {
@@ -106,6 +107,7 @@ export class PageLifecycle {
     ModuleLoader.load(ids).then(
       (results) => {
         if (state.token !== token || states.get(page) !== state) return;
+        FlowManager.beginTurn();
         try {
           const partialTexts = results.slice(results.length - partialNames.length);
           partialNames.forEach((name, i) => {
@@ -161,16 +163,19 @@ export class PageLifecycle {
   }
 
   static onTransitionComplete(page: PageAsset): void {
+    FlowManager.beginTurn();
     page.dispatchEvent(new PageEvent(PageEvent.TRANSITION_COMPLETE));
   }
 
   static onTransitionInComplete(page: PageAsset): void {
+    FlowManager.beginTurn();
     page.isTransitionedIn = true;
     page.dispatchEvent(new PageEvent(PageEvent.TRANSITION_IN_COMPLETE));
   }
 
   /** A page is destroyed as soon as it has gone out. */
   static onTransitionOutComplete(page: PageAsset): void {
+    FlowManager.beginTurn();
     PageLifecycle.destroy(page);
     page.dispatchEvent(new PageEvent(PageEvent.TRANSITION_OUT_COMPLETE));
   }

@@ -403,6 +403,9 @@ describe('gotos while a navigation runs', () => {
 
   it('runs each step in a task of its own; a goto between two steps is taken by the next step', async () => {
     await start();
+    const { FlowManager } = await import('lib/vexa/flow/FlowManager');
+    // Every step yields, as after a heavy one.
+    FlowManager.yieldAfterMs = 0;
     held.add('out:c');
     V.api.goto('index/d');
     await settle();
@@ -432,6 +435,19 @@ describe('gotos while a navigation runs', () => {
     expect(log.filter((e) => e === 'd:init')).toHaveLength(1);
     expect(log.filter((e) => e === 'afterComplete')).toHaveLength(1);
     expect(V.api.getCurrentBranch()).toBe('index/d');
+  });
+
+  it('runs light steps one after another at once', async () => {
+    await start();
+    const { FlowManager } = await import('lib/vexa/flow/FlowManager');
+    FlowManager.yieldAfterMs = Number.POSITIVE_INFINITY;
+    held.add('out:c');
+    V.api.goto('index/d');
+    await settle();
+    log.length = 0;
+    finish('out:c');
+    expect(pageSteps()).toEqual(['c:destruct', 'index:transition', 'd:init', 'd:transition', 'd:in']);
+    expect(log.at(-1)).toBe('afterComplete');
   });
 
   it('re-issues a goto made during a held "beforeTransitionIn" when it completes; new pages then leave', async () => {

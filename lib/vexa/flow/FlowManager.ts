@@ -11,15 +11,26 @@ interface Flow {
 
 /** The steps of navigations waiting for their task. */
 const steps = new TaskQueue();
+/** When the current turn of the event loop began running steps; null between turns. */
+let turnStart: number | null = null;
+
+function startTurn(now: number): void {
+  turnStart = now;
+  // Cleared once the current callback is over (its microtasks run first).
+  queueMicrotask(() => (turnStart = null));
+}
 
 /**
  * Turns the end of each hub phase into the next step of a navigation, and each step's end into a phase.
- * From the load on, each step and each phase starts in a task of its own, so that one navigation (a page
- * destroyed, the next one bound, its transition, the listeners of each phase) is not one long task that
- * holds back timers and taps; the steps keep their order, and nothing waits for a timer, so a page's own
- * timing (its tweens) stays as it is.
+ * From the load on, a step or phase that comes after `yieldAfterMs` of work in the same turn starts in a
+ * task of its own, so that one navigation (a page destroyed, the next one bound, its transition, the
+ * listeners of each phase) is not one long task that holds back timers and taps, while light steps still
+ * follow each other at once (each extra task can let a frame in and puts the next screen later). The steps
+ * keep their order, and nothing waits for a timer, so a page's own timing (its tweens) stays as it is.
  */
 export class FlowManager {
+  /** Work of one turn after which the next step waits for a task of its own (0: every step does). */
+  static yieldAfterMs = 10;
 
   /** The one flow there is: preload, transition out, transition, transition in, complete. */
   static readonly normalFlow: Flow = {
@@ -58,9 +69,23 @@ export class FlowManager {
     return steps.size > 0;
   }
 
-  /** Runs the step in a task of its own, after the steps already waiting. */
+  /** A navigation's work begins in this turn (a page's step ended, its modules came): its time counts from now. */
+  static beginTurn(): void {
+    if (turnStart === null) startTurn(performance.now());
+  }
+
+  /** Runs the step now while the turn has been short, else in a task of its own; always after the steps already waiting. */
   static next(step: () => void): void {
-    steps.post(step);
+    const now = performance.now();
+    if (turnStart === null) startTurn(now);
+    if (steps.size === 0 && now - turnStart! < FlowManager.yieldAfterMs) {
+      step();
+      return;
+    }
+    steps.post(() => {
+      startTurn(performance.now());
+      step();
+    });
   }
 
   static transitionOut(): void {
