@@ -188,8 +188,19 @@ describe('a quiz', () => {
       shell.fire('pause');
       shell.fire('resume');
     });
-    for (let step = 0; step < 10 && (await branch()) !== 'index/home'; step++) await page.clock.runFor(1000);
-    expect(await branch()).toBe('index/home');
+    // The resume's requests and the page change take real turns of the page too, so time runs on both
+    // clocks: at most 10 s of the page's.
+    let ran = 0;
+    await expect
+      .poll(
+        async () => {
+          if (ran < 10_000) await page.clock.runFor(500);
+          ran += 500;
+          return branch();
+        },
+        { timeout: 10_000, interval: 100 },
+      )
+      .toBe('index/home');
     expect(await page.locator('.notification-confirm:visible').count()).toBe(0);
   });
 });
