@@ -103,7 +103,6 @@ export class Main extends VexaMain {
 
   /** Called by `startVexa`: the app settings first (after the Hue lights, when they are on). */
   override onInit(): void {
-    this.prefetchRootPage();
     const registry = DataManager.getInstance();
     const hue = registry.hueManager as { initialized?: Promise<unknown> } | undefined;
     if (registry.config.isHueEnabled() && hue?.initialized) {
@@ -111,6 +110,8 @@ export class Main extends VexaMain {
     } else {
       registry.app.init(this.afterDataManagerInit);
     }
+    // After the settings' request, which the start waits for, has gone out.
+    this.prefetchRootPage();
   }
 
   superOnInit(loggedIn: boolean, registry: DataManager, registration: unknown): void {
@@ -261,7 +262,6 @@ export class Main extends VexaMain {
   private onDataManagerInit(): void {
     performance.mark('kalto:settings');
     const registry = DataManager.getInstance();
-    this.prefetchFirstPage(registry);
     let localeDone = false;
     this.setupLocale = new SetupLocale((error) => {
       if (localeDone) return;
@@ -289,6 +289,8 @@ export class Main extends VexaMain {
         this.releaseBeforeGoto = api.beforeGoto(this.onBeforeGoto, true);
       });
     });
+    // After the locale file's request, which the start waits for, has gone out.
+    this.prefetchFirstPage(registry);
   }
 
   /**
