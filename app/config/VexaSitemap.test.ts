@@ -140,6 +140,7 @@ describe('the app sitemap', () => {
       'talent',
       'news-item-stats',
       'related-items',
+      'recap-intro-texts',
     ]);
   });
 

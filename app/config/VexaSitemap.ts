@@ -25,6 +25,7 @@ const PARTIALS = [
   'talent',
   'news-item-stats',
   'related-items',
+  'recap-intro-texts',
 ].map((name) => 'partials/' + name + TEMPLATE_EXTENSION);
 
 /** The market answers the tree depends on. */
