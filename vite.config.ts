@@ -63,20 +63,19 @@ export const LOADED_BY_PATH = {
 
 /**
  * The chunk a page's, component's or template's file goes into, with the key the module table finds it
- * by (`file` relative to the root, without a query): the root page with its partials; the component
- * templates; each component folder; each page folder with its templates ("template/home.html" and
- * "app/page/home/" are page-home; the Hue lights' code is page-hue). A component's template stays out
- * of the component's chunk: its bundle awaits the template while that chunk runs, and a chunk cannot
- * wait for itself.
+ * by (`file` relative to the root, without a query): the root page with its partials; each component
+ * folder with its templates ("template/component/popup.html" and "app/component/popup/" are
+ * component-popup; a bundle imports its template); each page folder with its templates
+ * ("template/home.html" and "app/page/home/" are page-home; the Hue lights' code is page-hue).
  */
 export function folderGroup(file: string): { name: string; key: string } | null {
   if (file.startsWith('app/page/index/')) return { name: 'root-page', key: 'app/page/index/' };
   if (file === 'template/index.html') return { name: 'root-page', key: file };
   if (file.startsWith('template/partials/')) return { name: 'root-page', key: 'template/partials/' };
-  if (file.startsWith('template/component/'))
-    return { name: 'component-templates', key: 'template/component/' };
-  const component = file.match(/^app\/component\/([^/]+)\//);
+  const component = file.match(/^app\/component\/([^/]+)\//) ?? file.match(/^template\/component\/([^/]+)\//);
   if (component) return { name: 'component-' + component[1], key: component[0] };
+  const componentTemplate = file.match(/^template\/component\/([^/.]+)\.[^/]*$/);
+  if (componentTemplate) return { name: 'component-' + componentTemplate[1], key: file };
   // The Hue lights' code comes with its pages.
   if (file.startsWith('app/hue/')) return { name: 'page-hue', key: 'app/hue/' };
   const page = file.match(/^app\/page\/([^/]+)\//) ?? file.match(/^template\/([^/]+)\//);
@@ -211,7 +210,6 @@ function chunkGroups(): Rolldown.CodeSplittingGroup[] {
       priority: 35,
     },
     folderRule('root-page', 30, (name) => name === 'root-page'),
-    folderRule('component-templates', 25, (name) => name === 'component-templates'),
     {
       // The components' base classes in a chunk of their own, so that no component's chunk (and its
       // style) comes along with another's.

@@ -1,9 +1,6 @@
-import { ModuleLoader } from 'lib/vexa/core/ModuleLoader';
+import template from 'template/component/header-title.html?raw';
 
 export { HeaderTitleController as controller } from 'app/component/header-title/HeaderTitleController';
 export { HeaderTitleViewModel as viewmodel } from 'app/component/header-title/HeaderTitleViewModel';
 
-const [markup] = await ModuleLoader.load([
-  'template/component/header-title' + ModuleLoader.TEMPLATE_EXTENSION,
-]);
-export const template = String(markup);
+export { template };

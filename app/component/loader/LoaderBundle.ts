@@ -1,7 +1,6 @@
-import { ModuleLoader } from 'lib/vexa/core/ModuleLoader';
+import template from 'template/component/loader.html?raw';
 
 export { LoaderController as controller } from 'app/component/loader/LoaderController';
 export { LoaderViewModel as viewmodel } from 'app/component/loader/LoaderViewModel';
 
-const [markup] = await ModuleLoader.load(['template/component/loader' + ModuleLoader.TEMPLATE_EXTENSION]);
-export const template = String(markup);
+export { template };

@@ -1,9 +1,6 @@
-import { ModuleLoader } from 'lib/vexa/core/ModuleLoader';
+import template from 'template/component/notification.html?raw';
 
 export { NotificationController as controller } from 'app/component/notification/NotificationController';
 export { NotificationViewModel as viewmodel } from 'app/component/notification/NotificationViewModel';
 
-const [markup] = await ModuleLoader.load([
-  'template/component/notification' + ModuleLoader.TEMPLATE_EXTENSION,
-]);
-export const template = String(markup);
+export { template };
