@@ -45,6 +45,8 @@ export class UserRatingController extends AbstractComponentController<
 
   _sliderWidth = 0;
   _gridWidth = 0;
+  /** The knob's outer width, measured with the track's, so that a drag reads no layout. */
+  _knobWidth = 0;
   _lastDispatchedValue: Rating | null = null;
 
   /** Kept for hosts that measure the label; the template positions it. */
@@ -70,6 +72,7 @@ export class UserRatingController extends AbstractComponentController<
     viewModel.selectedRating(selectedIndex >= 0 ? ratings[selectedIndex] : { label: '', value: null });
     viewModel.ratingActivated(selectedIndex >= 0);
     this._sliderWidth = outerWidth(this._track);
+    this._knobWidth = outerWidth(this._knob);
     this._gridWidth = Math.round(this._sliderWidth / count);
     viewModel.buttonWidth(outerWidth(root.querySelector('.user-rating-button')));
     if (selectedIndex >= 0 && this._knob) {
@@ -107,6 +110,8 @@ export class UserRatingController extends AbstractComponentController<
       zIndexBoost: false,
       allowContextMenu: false,
       snap: { x: (x: number) => this.snapX(x) },
+      // The knob and its label follow the finger in the move itself, not a frame later on gsap's tick.
+      onMove: () => this.followPointer(),
       onDragStart: () => this.handleDragStart(),
       onDrag: () => this.handleUpdate(),
       onThrowUpdate: () => this.handleUpdate(),
@@ -125,9 +130,8 @@ export class UserRatingController extends AbstractComponentController<
     const viewModel = this.viewModel;
     if (this.isDestructed() || !viewModel) return;
     const x = this.knobX();
-    const maxX = this.maxX();
-    viewModel.ratingProgress(maxX > 0 ? Math.min(1, Math.max(0, x / maxX)) : 0);
-    viewModel.labelRightPos(this._sliderWidth - x - outerWidth(this._knob) + viewModel.buttonWidth() / 2);
+    viewModel.ratingProgress(this.fractionAt(x));
+    viewModel.labelRightPos(this._sliderWidth - x - this._knobWidth + viewModel.buttonWidth() / 2);
     if (!viewModel.ratingActivated()) return;
     const rating = this.getRatingFromSlider();
     if (rating && rating.value !== viewModel.selectedRating()?.value) viewModel.selectedRating(rating);
@@ -136,14 +140,13 @@ export class UserRatingController extends AbstractComponentController<
   handleDragStart(): void {
     if (this.isDestructed() || !this.viewModel) return;
     this.viewModel.ratingActivated(true);
+    this.handleUpdate();
   }
 
   getRatingFromSlider(): Rating | null {
     const ratings = this.viewModel?.ratings() ?? [];
     if (ratings.length === 0) return null;
-    const maxX = this.maxX();
-    const fraction = maxX > 0 ? Math.min(1, Math.max(0, this.knobX() / maxX)) : 0;
-    return ratings[Math.round(fraction * (ratings.length - 1))] ?? null;
+    return ratings[Math.round(this.fractionAt(this.knobX()) * (ratings.length - 1))] ?? null;
   }
 
   handleThrowComplete(): void {
@@ -167,12 +170,25 @@ export class UserRatingController extends AbstractComponentController<
     super.destruct();
   }
 
+  /** Puts the knob where the drag has it now and updates what follows it. */
+  private followPointer(): void {
+    const draggable = this._draggable;
+    if (!draggable || !this._knob || this.isDestructed()) return;
+    gsap.set(this._knob, { x: draggable.x });
+    this.handleUpdate();
+  }
+
+  private fractionAt(x: number): number {
+    const maxX = this.maxX();
+    return maxX > 0 ? Math.min(1, Math.max(0, x / maxX)) : 0;
+  }
+
   private knobX(): number {
     return this._knob ? Number(gsap.getProperty(this._knob, 'x')) || 0 : 0;
   }
 
   private maxX(): number {
-    return Math.max(0, this._sliderWidth - outerWidth(this._knob));
+    return Math.max(0, this._sliderWidth - this._knobWidth);
   }
 
   private fade(opacity: number, callback: Callback): void {

@@ -22,6 +22,9 @@ beforeAll(() => LocaleManager.getInstance().setLocale('debug'));
 beforeEach(() => {
   document.body.innerHTML = '<main data-vexa-container="main"></main>';
   new SiteModel().load({ pages: [{ id: 'index' }] });
+  vi.useFakeTimers({
+    toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+  });
   submitPoll = vi.fn(() => true);
   toasts = [];
   tracked = vi.fn();
@@ -38,7 +41,13 @@ beforeEach(() => {
   vi.spyOn(TealiumTracker, 'trackEvent').mockImplementation(() => {});
 });
 
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+/** The frame that shows the tap, after which the answer goes out. */
+const nextFrame = () => vi.advanceTimersByTime(100);
 
 function openQuestion() {
   const page = new CommercialPollQuestionController();
@@ -57,7 +66,11 @@ describe('CommercialPollQuestionController', () => {
     const { buttons, viewModel, page } = openQuestion();
     expect(viewModel.answers()).toEqual([{ id: 0, value: 'Ann' }]);
     buttons.dispatch(ANSWER_GIVEN, { answer: { id: 0 } });
+    expect([viewModel.answered(), submitPoll.mock.calls.length]).toEqual([true, 0]);
     buttons.dispatch(ANSWER_GIVEN, { answer: { id: 'a2' } });
+    nextFrame();
+    buttons.dispatch(ANSWER_GIVEN, { answer: { id: 'a3' } });
+    nextFrame();
     expect(submitPoll.mock.calls.map((call) => call[0])).toEqual([0]);
     expect(tracked).toHaveBeenCalledWith('poll1');
     expect(TealiumTracker.trackEvent).toHaveBeenCalledWith('answered', { eventLabel: 'poll' });
@@ -68,6 +81,7 @@ describe('CommercialPollQuestionController', () => {
   it('tells the viewer when the backend refused the answer, also after the page has gone', () => {
     const { buttons, page } = openQuestion();
     buttons.dispatch(ANSWER_GIVEN, { answer: { id: 'a1' } });
+    nextFrame();
     page.destruct();
     (submitPoll.mock.calls[0]![1] as (accepted: boolean) => void)(false);
     expect(toasts).toEqual([
@@ -82,7 +96,21 @@ describe('CommercialPollQuestionController', () => {
     submitPoll.mockReturnValueOnce(false);
     const { buttons, viewModel, page } = openQuestion();
     buttons.dispatch(ANSWER_GIVEN, { answer: { id: 'a1' } });
+    nextFrame();
     expect(viewModel.answered()).toBe(false);
+    page.destruct();
+  });
+
+  it.each([
+    ['the page goes (the show moved on)', (page: CommercialPollQuestionController) => page.destruct()],
+    ['a new poll comes', () => DataManager.getInstance().liveGame.pollId('poll2')],
+  ])('sends no answer when %s before the frame that shows the tap', (_name, meanwhile) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { buttons, page } = openQuestion();
+    buttons.dispatch(ANSWER_GIVEN, { answer: { id: 'a1' } });
+    meanwhile(page);
+    nextFrame();
+    expect([submitPoll.mock.calls.length, tracked.mock.calls.length]).toEqual([0, 0]);
     page.destruct();
   });
 });

@@ -7,6 +7,7 @@ import { CustomAbstractController } from 'app/page/CustomAbstractController';
 import { PollPageHeight } from 'app/page/game/live-game/commercial-poll/PollPageHeight';
 import type { CommercialPollQuestionViewModel } from 'app/page/game/live-game/commercial-poll-question/CommercialPollQuestionViewModel';
 import { TealiumTracker } from 'app/tracking/TealiumTracker';
+import { AfterPaint } from 'app/util/AfterPaint';
 
 const ANSWER_GIVEN = 'QuestionAnswerController.ANSWER_GIVEN';
 const TOAST_MS = 3000;
@@ -15,6 +16,8 @@ const TOAST_MS = 3000;
 export class CommercialPollQuestionController extends CustomAbstractController {
   public _liveGame: LiveGameModel | null = null;
   private _resize: (() => void) | null = null;
+  /** An answer given but not yet sent: it waits for the frame that shows the tap. */
+  private _cancelSubmit: (() => void) | null = null;
   private readonly onResize = (): void => this._resize?.();
 
   public override init(): void {
@@ -35,21 +38,21 @@ export class CommercialPollQuestionController extends CustomAbstractController {
     this.handleResize();
   }
 
-  /** The first answer is the one; a refused one is told and may be given again. */
+  /**
+   * The first answer is the one; a refused one is told and may be given again. The tap shows at once;
+   * the answer is stored and sent (which also brings the results page) once that frame is on screen.
+   */
   public handleAnswerGiven(event: DataEvent<{ answer: { id?: unknown } }>): void {
     const liveGame = this._liveGame;
     const viewModel = this.viewModel as CommercialPollQuestionViewModel | null;
     if (!liveGame || !viewModel || viewModel.answered()) return;
     viewModel.answered(true);
     const pollId = liveGame.pollId();
-    const gamification = DataManager.getInstance().gamification as
-      { trackPlayBreakGame?: (id: unknown) => void } | undefined;
-    gamification?.trackPlayBreakGame?.(pollId);
-    TealiumTracker.trackEvent('answered', { eventLabel: 'poll' });
-    const taken = liveGame.submitPoll(event.data?.answer?.id, (accepted) => {
-      if (!accepted) CommercialPollQuestionController.toastNotSent();
+    const answerId = event.data?.answer?.id;
+    this._cancelSubmit = AfterPaint.run(() => {
+      this._cancelSubmit = null;
+      this.submitAnswer(liveGame, viewModel, pollId, answerId);
     });
-    if (!taken && !this._isDestructed) viewModel.answered(false);
   }
 
   public handleResize(): void {
@@ -59,9 +62,34 @@ export class CommercialPollQuestionController extends CustomAbstractController {
   public override destruct(): void {
     if (this._isDestructed) return;
     window.removeEventListener('resize', this.onResize);
+    // Gone before its answer went out: the poll has moved on (the show changed the screen), so it is not sent.
+    if (this._cancelSubmit)
+      console.warn('CommercialPollQuestionController: the poll closed before its answer went out');
+    this._cancelSubmit?.();
+    this._cancelSubmit = null;
     this._resize = null;
     this._liveGame = null;
     super.destruct();
+  }
+
+  private submitAnswer(
+    liveGame: LiveGameModel,
+    viewModel: CommercialPollQuestionViewModel,
+    pollId: unknown,
+    answerId: unknown,
+  ): void {
+    if (String(liveGame.pollId()) !== String(pollId)) {
+      console.warn('CommercialPollQuestionController: a new poll came before the answer went out');
+      return;
+    }
+    const gamification = DataManager.getInstance().gamification as
+      { trackPlayBreakGame?: (id: unknown) => void } | undefined;
+    gamification?.trackPlayBreakGame?.(pollId);
+    TealiumTracker.trackEvent('answered', { eventLabel: 'poll' });
+    const taken = liveGame.submitPoll(answerId, (accepted) => {
+      if (!accepted) CommercialPollQuestionController.toastNotSent();
+    });
+    if (!taken && !this._isDestructed) viewModel.answered(false);
   }
 
   private static toastNotSent(): void {

@@ -80,6 +80,9 @@ beforeAll(() => {
 });
 
 beforeEach(() => {
+  vi.useFakeTimers({
+    toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+  });
   document.body.innerHTML = '<main data-vexa-container="main"></main>';
   fake = fakeLiveGame();
   DataManager.getInstance().liveGame = fake.liveGame as never;
@@ -90,7 +93,11 @@ beforeEach(() => {
 afterEach(() => {
   page?.destruct();
   page = null;
+  vi.useRealTimers();
 });
+
+/** The frame that shows the pick, after which it goes out. */
+const nextFrame = () => vi.advanceTimersByTime(100);
 
 function open(components = true) {
   const made = new LiveBattleChooseTalentController();
@@ -118,7 +125,9 @@ describe('LiveBattleChooseTalentController', () => {
   it('sends every change of pick with the pick of the moment, and tracks the performance number', () => {
     const { pick } = open();
     pick(ann);
+    nextFrame();
     pick(bo);
+    nextFrame();
     expect([fake.liveGame.predictions, fake.liveGame.selectedTalent()]).toEqual([['ann', 'bo'], bo]);
     expect(TealiumTracker.trackEvent).toHaveBeenCalledTimes(2);
     expect(TealiumTracker.trackEvent).toHaveBeenCalledWith('voted', {
@@ -131,6 +140,7 @@ describe('LiveBattleChooseTalentController', () => {
     fake.liveGame.connected = false;
     const { pick } = open();
     pick(bo);
+    nextFrame();
     expect([fake.liveGame.selectedTalent(), fake.liveGame.predictions]).toEqual([bo, []]);
     expect(TealiumTracker.trackEvent).not.toHaveBeenCalled();
     const kept = fake.answers[0];
@@ -139,6 +149,23 @@ describe('LiveBattleChooseTalentController', () => {
     expect([kept.send(() => {}), fake.liveGame.predictions]).toEqual([true, ['bo']]);
     fake.liveGame.currentState(LiveGameState.PERFORMANCE_COMPLETE);
     expect(kept.isOpen()).toBe(false);
+  });
+
+  it('sends each pick once after the frame that shows it, also when the page goes first, and only for its performance', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const first = open();
+    first.pick(ann);
+    first.pick(bo);
+    expect(fake.liveGame.predictions).toEqual([]);
+    first.page.destruct();
+    nextFrame();
+    expect(fake.liveGame.predictions).toEqual(['ann', 'bo']);
+
+    const second = open();
+    second.pick(ann);
+    fake.liveGame.performanceId(78);
+    nextFrame();
+    expect([fake.liveGame.predictions, fake.liveGame.selectedTalent()]).toEqual([['ann', 'bo'], bo]);
   });
 
   it('entered after the window closed hides the selector and shows the banner, also for late components', () => {

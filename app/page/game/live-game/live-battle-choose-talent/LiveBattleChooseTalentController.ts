@@ -12,6 +12,7 @@ import {
   type TalentSelectedEvent,
 } from 'app/page/game/AbstractChooseTalentController';
 import { TealiumTracker } from 'app/tracking/TealiumTracker';
+import { AfterPaint } from 'app/util/AfterPaint';
 import '../../../../../style/live-battle.css';
 
 /**
@@ -29,6 +30,8 @@ export class LiveBattleChooseTalentController extends AbstractChooseTalentContro
   /** The answer window has closed without a pick; components that come later follow it. */
   private _timeIsUp = false;
   private _countdownFeed: LiveCountdownFeed | null = null;
+  /** Picks made but not yet sent (its cancel, its sending): each waits for the frame that shows it. */
+  private readonly _unsentPicks = new Map<() => void, () => void>();
 
   public override init(): void {
     const liveGame = DataManager.getInstance().liveGame;
@@ -63,12 +66,44 @@ export class LiveBattleChooseTalentController extends AbstractChooseTalentContro
     if (this._timeIsUp) controller.show();
   }
 
+  /** The selector shows the pick at once; it is kept, sent and counted once that frame is on screen. */
   public override handleTalentSelected(event: TalentSelectedEvent): void {
     const liveGame = this._liveGame;
     const talent = event.data?.talent as LiveTalent | undefined;
     if (!liveGame || !talent || typeof talent.slug !== 'string') return;
-    liveGame.selectedTalent(talent);
     const id = liveGame.performanceId();
+    const send = (): void => {
+      this._unsentPicks.delete(cancel);
+      LiveBattleChooseTalentController.sendPick(liveGame, talent, id);
+    };
+    const cancel = AfterPaint.run(send);
+    this._unsentPicks.set(cancel, send);
+  }
+
+  public override handleCountdownReady(controller: CountdownController): void {
+    super.handleCountdownReady(controller);
+    controller.showTimeLeft();
+    this._countdownFeed?.setCountdown(controller);
+  }
+
+  public override destruct(): void {
+    // A pick made just before the page goes is still the viewer's: it goes out now.
+    for (const [cancel, send] of [...this._unsentPicks]) {
+      cancel();
+      send();
+    }
+    this._liveGame = null;
+    this._countdownFeed = null;
+    super.destruct();
+  }
+
+  /** Sends a pick for the performance it was made in; a pick still waiting when the next one begins is dropped. */
+  private static sendPick(liveGame: LiveGameModel, talent: LiveTalent, id: unknown): void {
+    if (String(liveGame.performanceId()) !== String(id)) {
+      console.warn('LiveBattleChooseTalentController: the next performance came before the pick went out');
+      return;
+    }
+    liveGame.selectedTalent(talent);
     const sent = liveGame.unsentAnswers.send({
       key: 'prediction',
       send: (replied) =>
@@ -87,18 +122,6 @@ export class LiveBattleChooseTalentController extends AbstractChooseTalentContro
         eventLabel: 'vote-' + liveGame.performanceNumber(),
       });
     }
-  }
-
-  public override handleCountdownReady(controller: CountdownController): void {
-    super.handleCountdownReady(controller);
-    controller.showTimeLeft();
-    this._countdownFeed?.setCountdown(controller);
-  }
-
-  public override destruct(): void {
-    this._liveGame = null;
-    this._countdownFeed = null;
-    super.destruct();
   }
 
   private showTimeUp(): void {
