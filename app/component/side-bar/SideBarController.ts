@@ -131,8 +131,6 @@ export class SideBarController extends AbstractComponentController<SideBarViewMo
     const element = this.element;
     if (!element) return;
     const registry = DataManager.getInstance();
-    // Before anything is written: the scroll reset needs layout, still the last frame's here.
-    if (this._scrollArea) this._scrollArea.scrollTop = 0;
     if (isTablet()) gsap.to(SPONSOR_PARTS, { opacity: 0, duration: SPONSOR_FADE_SECONDS });
     this.visible = true;
     document.documentElement.classList.add(MENU_OPEN);
@@ -153,11 +151,12 @@ export class SideBarController extends AbstractComponentController<SideBarViewMo
       this._arrow?.classList.add('css-js-bounce');
     }, SLIDE_SECONDS * 1000);
     this._timers.add(timer);
-    // The panel has not moved by a pixel in the first frame: what only it shows, and what reads layout
-    // (focus, the arrow), follows that frame, so the tap's answer on screen is not held up by it.
+    // The panel has not moved by a pixel in the first frame: what only it shows, and what needs layout
+    // (its scroll reset, focus, the arrow), follows that frame, so the tap's answer is not held up by it.
     this._cancelOpening?.();
     this._cancelOpening = AfterPaint.run(() => {
       this._cancelOpening = null;
+      if (this._scrollArea) this._scrollArea.scrollTop = 0;
       element.removeAttribute('inert');
       this._focus?.leave();
       this._focus = DialogFocus.enter(element, () => this.hide(null));
