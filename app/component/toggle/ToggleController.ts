@@ -3,6 +3,7 @@ import { Draggable } from 'gsap/Draggable';
 import { InertiaPlugin } from 'gsap/InertiaPlugin';
 import { AbstractComponentController } from 'lib/corlen/component/AbstractComponentController';
 import type { ToggleViewModel } from 'app/component/toggle/ToggleViewModel';
+import { DraggableRelease } from 'app/util/DraggableRelease';
 import '../../../style/toggle.css';
 
 gsap.registerPlugin(Draggable, InertiaPlugin);
@@ -117,7 +118,7 @@ export class ToggleController extends AbstractComponentController<ToggleViewMode
 
   override destruct(): void {
     if (this._knob) gsap.killTweensOf(this._knob);
-    this._draggable?.kill();
+    DraggableRelease.kill(this._draggable);
     this._draggable = null;
     this._knob = null;
     this._knobContainer = null;

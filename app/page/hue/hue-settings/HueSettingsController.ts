@@ -10,6 +10,7 @@ import { HueBridgeManager } from 'app/hue/HueBridgeManager';
 import { AbstractContentPageController } from 'app/page/AbstractContentPageController';
 import { HueExit } from 'app/page/hue/HueExit';
 import type { HueSettingsViewModel } from 'app/page/hue/hue-settings/HueSettingsViewModel';
+import { DraggableRelease } from 'app/util/DraggableRelease';
 import { ThrottleDebounce } from 'app/util/ThrottleDebounce';
 
 gsap.registerPlugin(Draggable);
@@ -168,7 +169,7 @@ export class HueSettingsController extends AbstractContentPageController {
     // A preview still on the lamps is given back at once.
     if (this._restoreLightsTimeout !== null || this._isDraggingBrightnessInput) this.endPreview();
     this.cancelPreviewEnd();
-    this._dragger?.kill();
+    DraggableRelease.kill(this._dragger);
     this._dragger = null;
     this.throttledDrag = null;
     super.destruct();
