@@ -1,10 +1,10 @@
 import { gsap } from 'gsap';
 import { Draggable } from 'gsap/Draggable';
 import { InertiaPlugin } from 'gsap/InertiaPlugin';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { DraggableRelease } from 'app/util/DraggableRelease';
 
-gsap.registerPlugin(Draggable, InertiaPlugin);
+gsap.registerPlugin(Draggable);
 
 interface Entry {
   t: object;
@@ -34,7 +34,20 @@ afterEach(() => {
   document.body.innerHTML = '';
 });
 
+describe('DraggableRelease before any inertia is registered', () => {
+  it('kills a draggable (one of a page that only drags)', () => {
+    expect((gsap as unknown as { plugins: Record<string, unknown> }).plugins.inertia).toBeUndefined();
+    const { draggable } = knob('plain');
+    DraggableRelease.kill(draggable);
+    expect(draggable.enabled()).toBe(false);
+  });
+});
+
 describe('DraggableRelease', () => {
+  beforeAll(() => {
+    gsap.registerPlugin(InertiaPlugin);
+  });
+
   // Names are made in this order, then released in the order given; the rest stay.
   it.each([
     { made: ['a', 'b'], released: ['b'] },

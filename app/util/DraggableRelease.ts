@@ -37,7 +37,10 @@ export class DraggableRelease {
   }
 
   private static release(target: object | null | undefined, stop: () => void): void {
-    const tracker = target ? (InertiaPlugin.getByTarget(target) as Tracker | undefined) : undefined;
+    // Until InertiaPlugin is registered nothing is tracked, and gsap's tracker cannot be asked yet.
+    const registered = !!(gsap as unknown as { plugins: Record<string, unknown> }).plugins.inertia;
+    const tracker =
+      target && registered ? (InertiaPlugin.getByTarget(target) as Tracker | undefined) : undefined;
     if (!tracker) {
       stop();
       return;
