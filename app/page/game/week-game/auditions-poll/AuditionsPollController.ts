@@ -15,6 +15,7 @@ import type { WeekGameAnswer, WeekGameModel } from 'app/data/model/WeekGameModel
 import { AbstractContentPageController } from 'app/page/AbstractContentPageController';
 import type { AuditionsPollViewModel } from 'app/page/game/week-game/auditions-poll/AuditionsPollViewModel';
 import { WeekGameClip } from 'app/page/game/week-game/WeekGameClip';
+import { WeekGameSongLoader } from 'app/page/game/week-game/WeekGameSongLoader';
 import { WeekGameClipCountdown } from 'app/page/game/week-game/WeekGameClipCountdown';
 import { TealiumTracker } from 'app/tracking/TealiumTracker';
 import { WindowUtils } from 'app/util/WindowUtils';
@@ -35,8 +36,7 @@ export class AuditionsPollController extends AbstractContentPageController {
   private _answer: WeekGameAnswer | null = null;
   private readonly _clipCountdown = new WeekGameClipCountdown(() => this.countdown);
   private _clip: WeekGameClip | null = null;
-  /** The shell's full-screen loader shows for us (the first song's clip). */
-  private _shellLoader = false;
+  private readonly _songLoader = new WeekGameSongLoader(() => this.viewModel);
   private _heightTimer: ReturnType<typeof setTimeout> | null = null;
   private readonly _onResize = (): void => this.handleResize();
 
@@ -126,8 +126,9 @@ export class AuditionsPollController extends AbstractContentPageController {
     const index = weekGame.currentQuestionIndex();
     const attachment = weekGame.currentQuestion()?.attachment;
     const clip = new WeekGameClip(typeof attachment === 'string' ? attachment : '', {
-      onWaiting: () => this.showLoader(index === 0, 'pages.game.week_game.auditions_poll.loading_next_song'),
-      onSettled: () => this.hideLoader(),
+      onWaiting: () =>
+        this._songLoader.show(index === 0, 'pages.game.week_game.auditions_poll.loading_next_song'),
+      onSettled: () => this._songLoader.hide(),
       onStart: (length) => this.playAudio(length),
       onTick: (position, length) => this.handleTick(position, length),
       onEnd: () => this.closeSong(this._answer),
@@ -164,7 +165,7 @@ export class AuditionsPollController extends AbstractContentPageController {
     this._clip?.destruct();
     this._clip = null;
     // A viewer who leaves while the first clip loads must not keep the full-screen loader.
-    this.hideLoader();
+    this._songLoader.hide();
     this._weekGame = null;
     this.question = null;
     this.answers = null;
@@ -217,24 +218,5 @@ export class AuditionsPollController extends AbstractContentPageController {
     this.countdown?.setProgress(1);
     if (answer) DataManager.getInstance().gamification.trackRightChoice(weekGame.currentQuestionIndex() + 1);
     weekGame.answerQuestion(answer);
-  }
-
-  private showLoader(shell: boolean, textKey: string): void {
-    if (shell) {
-      const loader = DataManager.getInstance().loaderController;
-      if (loader) {
-        this._shellLoader = true;
-        loader.show();
-        return;
-      }
-    }
-    this.viewModel?.loaderText(LocaleManager.getInstance().getString(textKey));
-    this.viewModel?.loading(true);
-  }
-
-  private hideLoader(): void {
-    this.viewModel?.loading(false);
-    if (this._shellLoader) DataManager.getInstance().loaderController?.hide();
-    this._shellLoader = false;
   }
 }

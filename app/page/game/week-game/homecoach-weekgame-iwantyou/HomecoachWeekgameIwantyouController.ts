@@ -10,6 +10,7 @@ import { CustomAbstractController } from 'app/page/CustomAbstractController';
 import { HomecoachLightFlash } from 'app/page/game/week-game/HomecoachLightFlash';
 import type { HomecoachWeekgameIwantyouViewModel } from 'app/page/game/week-game/homecoach-weekgame-iwantyou/HomecoachWeekgameIwantyouViewModel';
 import { WeekGameClip } from 'app/page/game/week-game/WeekGameClip';
+import { WeekGameSongLoader } from 'app/page/game/week-game/WeekGameSongLoader';
 import { WeekGameClipCountdown } from 'app/page/game/week-game/WeekGameClipCountdown';
 import { SoundManager } from 'app/sound/SoundManager';
 import { TealiumTracker } from 'app/tracking/TealiumTracker';
@@ -36,7 +37,7 @@ export class HomecoachWeekgameIwantyouController extends CustomAbstractControlle
   private _answer: WeekGameAnswer | null = null;
   private _pressed = false;
   private readonly _clipCountdown = new WeekGameClipCountdown(() => this.countdown);
-  private _shellLoader = false;
+  private readonly _songLoader = new WeekGameSongLoader(() => this.viewModel);
   private readonly _onResize = (): void => this.handleResize();
 
   public handleCountdownReady(controller: CountdownController): void {
@@ -97,8 +98,9 @@ export class HomecoachWeekgameIwantyouController extends CustomAbstractControlle
     const index = weekGame.currentQuestionIndex();
     const attachment = weekGame.currentQuestion()?.attachment;
     const clip = new WeekGameClip(typeof attachment === 'string' ? attachment : '', {
-      onWaiting: () => this.showLoader(index === 0, 'pages.game.week_game.auditions_poll.loading_next_song'),
-      onSettled: () => this.hideLoader(),
+      onWaiting: () =>
+        this._songLoader.show(index === 0, 'pages.game.week_game.auditions_poll.loading_next_song'),
+      onSettled: () => this._songLoader.hide(),
       onStart: (length) => this.playAudio(length),
       onTick: (position, length) => this.handleTick(position, length),
       onEnd: () => this.songEnded(),
@@ -152,7 +154,7 @@ export class HomecoachWeekgameIwantyouController extends CustomAbstractControlle
     window.removeEventListener('resize', this._onResize);
     this._clip?.destruct();
     this._clip = null;
-    this.hideLoader();
+    this._songLoader.hide();
     this.countdown = null;
     this._weekGame = null;
     super.destruct();
@@ -183,22 +185,5 @@ export class HomecoachWeekgameIwantyouController extends CustomAbstractControlle
     if (!weekGame || !viewModel) return;
     viewModel.songTitle(String(weekGame.currentQuestion()?.title ?? ''));
     viewModel.answersPagination(weekGame.currentQuestionIndex() + 1 + '/' + weekGame.totalQuestions());
-  }
-
-  private showLoader(shell: boolean, textKey: string): void {
-    const loader = DataManager.getInstance().loaderController;
-    if (shell && loader) {
-      this._shellLoader = true;
-      loader.show();
-      return;
-    }
-    this.viewModel?.loaderText(LocaleManager.getInstance().getString(textKey));
-    this.viewModel?.loading(true);
-  }
-
-  private hideLoader(): void {
-    this.viewModel?.loading(false);
-    if (this._shellLoader) DataManager.getInstance().loaderController?.hide();
-    this._shellLoader = false;
   }
 }
