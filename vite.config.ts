@@ -84,6 +84,29 @@ export function folderGroup(file: string): { name: string; key: string } | null 
   return template ? { name: 'page-' + template[1], key: file } : null;
 }
 
+/**
+ * Every package the app's code imports, pre-bundled when the dev server starts. The server's scan of the
+ * pages does not see through the module table, so a package only a page loaded by path imports would be
+ * found late: the server bundles its packages again, and a page already running then holds a second copy
+ * of knockout beside the first ("possibly from another Knockout instance"). vite.config.test.ts checks
+ * that every package imported is listed.
+ */
+export const PREBUNDLED = [
+  'knockout',
+  'sockjs-client',
+  'dompurify',
+  'dayjs',
+  'dayjs/plugin/customParseFormat',
+  'dayjs/plugin/utc',
+  'gsap',
+  'gsap/Draggable',
+  'gsap/InertiaPlugin',
+  'gsap/ScrollToPlugin',
+  'howler',
+  '@noble/hashes/legacy.js',
+  '@noble/hashes/utils.js',
+];
+
 /** The root page's own modules (the first page's parent, loaded with the start). */
 const ROOT_PAGE_MODULES = ['app/page/index/IndexController.ts', 'app/page/index/IndexViewModel.ts'].map(
   (file) => ROOT + file,
@@ -304,23 +327,7 @@ export default defineConfig({
     contentSecurityPolicyPlugin(),
   ],
   // Pre-bundled at start, so a dependency met late does not reload a page in the middle of a test.
-  optimizeDeps: {
-    include: [
-      'knockout',
-      'sockjs-client',
-      'dompurify',
-      'dayjs',
-      'dayjs/plugin/customParseFormat',
-      'dayjs/plugin/utc',
-      'dayjs/plugin/relativeTime',
-      'dayjs/plugin/duration',
-      'gsap',
-      'gsap/Draggable',
-      'gsap/InertiaPlugin',
-      'howler',
-      '@noble/hashes/legacy.js',
-    ],
-  },
+  optimizeDeps: { include: PREBUNDLED },
   build: {
     // Preload links for every dependency of every lazy module cost the start more than they save.
     modulePreload: false,
