@@ -139,6 +139,7 @@ describe('the app sitemap', () => {
       'total-points',
       'talent',
       'news-item-stats',
+      'news-detail-media',
       'related-items',
       'recap-intro-texts',
     ]);

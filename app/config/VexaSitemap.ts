@@ -24,6 +24,7 @@ const PARTIALS = [
   'total-points',
   'talent',
   'news-item-stats',
+  'news-detail-media',
   'related-items',
   'recap-intro-texts',
 ].map((name) => 'partials/' + name + TEMPLATE_EXTENSION);
