@@ -74,15 +74,21 @@ describe('the homecoach button with Hue on', () => {
 
     await page.clock.fastForward(5000);
     await expect.poll(() => red.map((id) => lamps()[id])).toEqual(red.map((id) => before[id]));
-    expect(
-      control
-        .hueGetLog()
-        .filter((entry) => entry.method === 'PUT')
-        .map((entry) => entry.body),
-    ).toEqual([
-      expect.objectContaining({ xy: RED, on: true }),
-      ...red.map((id) => ({ transitiontime: 0, bri: before[id].bri, xy: before[id].xy, on: before[id].on })),
-    ]);
+    // The group turns red, then each lamp gets its own state back; those go out together, in any order.
+    const puts = control.hueGetLog().filter((entry) => entry.method === 'PUT');
+    expect(puts[0].body).toEqual(expect.objectContaining({ xy: RED, on: true }));
+    const restored = puts
+      .slice(1)
+      .map((entry) => [entry.path.replace(/^.*\/lights\/(\d+)\/state$/, '$1'), entry.body]);
+    expect(restored).toHaveLength(red.length);
+    expect(Object.fromEntries(restored)).toEqual(
+      Object.fromEntries(
+        red.map((id) => [
+          id,
+          { transitiontime: 0, bri: before[id].bri, xy: before[id].xy, on: before[id].on },
+        ]),
+      ),
+    );
     expect(unexpected(problems)).toEqual([]);
   });
 });

@@ -312,7 +312,8 @@ describe('the leaderboard', () => {
         names.slice(5),
       );
       expect(await page.locator('.rbn-leaderboard-rating').first().textContent()).toBe('9');
-      // Six rows fill the list.
+      // Six rows fill the list, once it is sized to the screen and shown.
+      await page.locator('.rbn-leaderboard-list.visible').waitFor();
       const fit = await page.locator('.rbn-leaderboard-list').evaluate((list) => {
         const row = list.querySelector<HTMLElement>('.rbn-leaderboard-row')!;
         const margin = parseFloat(getComputedStyle(row).marginBottom);
