@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import type { Connect, Plugin, Rolldown } from 'vite';
 import { defineConfig } from 'vite';
+import { compileHintsPlugin } from './vite.compileHints.ts';
 import { contentSecurityPolicyPlugin } from './vite.csp.ts';
 import { groupModuleName, moduleTable } from './vite.moduleTable.ts';
 import { sharedAliases } from './vite.shared.ts';
@@ -325,6 +326,7 @@ export default defineConfig({
     browserPageFallback(),
     startPreload(),
     contentSecurityPolicyPlugin(),
+    compileHintsPlugin(),
   ],
   // Pre-bundled at start, so a dependency met late does not reload a page in the middle of a test.
   optimizeDeps: { include: PREBUNDLED },
