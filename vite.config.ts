@@ -115,10 +115,13 @@ const ROOT_PAGE_MODULES = ['app/page/index/IndexController.ts', 'app/page/index/
 
 /**
  * The registry members the start defers (see StartUp), each group's module with what it alone brings in
- * one chunk, apart from the pages and components that read them: the live game's; the week game's with
- * its hash library (the side bar and the game pages bring them); the challenges'; the video player's.
+ * one chunk, apart from the pages and components that read them: the tracker's and the sound manager's
+ * (first, so that no game's chunk takes them along); the live game's; the week game's with its hash
+ * library (the side bar and the game pages bring them); the challenges'; the video player's.
  */
 const DEFERRED_MEMBERS: Record<string, string> = {
+  tracking: ROOT + 'app/tracking/TealiumTracker.ts',
+  sound: ROOT + 'app/sound/SoundManager.ts',
   'live-game': ROOT + 'app/control/LiveGameMembers.ts',
   'week-game': ROOT + 'app/control/WeekGameMembers.ts',
   challenges: ROOT + 'app/control/GamificationMembers.ts',

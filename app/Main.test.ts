@@ -105,7 +105,6 @@ describe('Main.immediateComponents', () => {
       'header-title',
       'notification',
       'loader',
-      'popup',
     ]);
   });
 
@@ -116,6 +115,8 @@ describe('Main.immediateComponents', () => {
       ['side-bar/main-menu'],
     ],
     [`<div data-bind="component: { component: 'share', later: true }"></div>`, []],
+    [`<div data-bind="component: { component: 'popup', later: !x.due() }"></div>`, []],
+    [`<div data-bind="component: { component: 'loader', later: false }"></div>`, ['loader']],
     [`<div data-bind="text: 'component'"></div><p>component: 'x'</p>`, []],
   ])('in %s', (markup, names) => {
     expect(Main.immediateComponents(markup)).toEqual(names);

@@ -25,7 +25,6 @@ import { UniversalLinks } from 'app/native/UniversalLinks';
 import type { QueueReply } from 'app/net/service/QueueService';
 import { UserService } from 'app/net/service/UserService';
 import { enableVexaTracking } from 'app/tracking/PageViewHook';
-import { TealiumTracker } from 'app/tracking/TealiumTracker';
 import { LinkUtil } from 'app/util/LinkUtil';
 import { WindowUtils } from 'app/util/WindowUtils';
 import { SetupLocale } from 'app/util/locale/SetupLocale';
@@ -154,7 +153,10 @@ export class Main extends VexaMain {
   private prefetchRootPage(): void {
     const template = Main.prefetchPage('index');
     void template?.then((markup) => {
-      for (const name of Main.immediateComponents(String(markup))) {
+      const names = Main.immediateComponents(String(markup));
+      // The popup only when it shows the terms at once (the root template binds it later otherwise).
+      if (DataManager.getInstance().termsPopupAtStart()) names.push('popup');
+      for (const name of names) {
         // The template too, which a bundle would ask for only once its code has arrived.
         for (const id of [ComponentBinding.bundlePath(name), `template/component/${name}.html`]) {
           ModuleLoader.load([id]).catch(() => {});
@@ -212,14 +214,14 @@ export class Main extends VexaMain {
     }
   }
 
-  /** The components a template binds without `later` ("header-title", "popup"). */
+  /** The components a template binds without `later` ("header-title"); `later: false` counts as without. */
   static immediateComponents(markup: string): string[] {
     const names: string[] = [];
     const bindings = markup.matchAll(
       /data-bind="[^"]*?\bcomponent:\s*(?:\{\s*component:\s*)?'([\w/-]+)'([^"]*)"/g,
     );
     for (const [, name, rest] of bindings) {
-      if (!/\blater:\s*true\b/.test(rest)) names.push(name);
+      if (!/\blater:/.test(rest) || /\blater:\s*false\b/.test(rest)) names.push(name);
     }
     return names;
   }
@@ -328,7 +330,13 @@ export class Main extends VexaMain {
     }
 
     const account = registry.app.tealiumAccount();
-    if (account) Main.sideStep('tracking', () => TealiumTracker.init(account, registry.app.tealiumProfile()));
+    if (account) {
+      const profile = registry.app.tealiumProfile();
+      // The tracker's code comes after the first page; it starts with what it is asked meanwhile.
+      Main.sideStep('tracking', () =>
+        registry.useMember('tracker', (tracker) => tracker.init(account, profile)),
+      );
+    }
 
     registry.eventDispatcher?.addEventListener(
       UniversalLinkEvent.DATA_RECEIVED,

@@ -122,6 +122,7 @@ describe('Popup', () => {
     episode = ko.observable(12);
     const dataManager = DataManager.getInstance();
     dataManager.appService = appService as never;
+    dataManager.tracker = TealiumTracker;
     dataManager.user = { isConnected: connected } as never;
     dataManager.app = {
       episodeNumber: episode,

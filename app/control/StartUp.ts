@@ -280,6 +280,13 @@ export class StartUp {
     );
     registry.performanceProfile = new PerformanceProfile();
     registry.deferMembers('video', ['videoController'], () => import('app/control/VideoMembers'));
+    // The tracker and the sound manager come after the first page; what they are asked before waits.
+    registry.deferMembers('tracking', ['tracker'], () => import('app/tracking/TealiumTracker'), {
+      afterStart: true,
+    });
+    registry.deferMembers('sound', ['soundManager'], () => import('app/sound/SoundManager'), {
+      afterStart: true,
+    });
     registry.componentManager = new ComponentManager();
     registry.eventDispatcher = new EventDispatcher();
     registry.pushController = new PushController(LeanplumPlugin.get());

@@ -176,6 +176,108 @@ describe('DataManager', () => {
     expect(never).not.toHaveBeenCalled();
   });
 
+  describe('uses that wait for code that comes after the first page', () => {
+    type Registry = DataManager & Record<string, unknown>;
+    const use = (registry: Registry, member: string, seen: string[], label: string) =>
+      registry.useMember(member as keyof DataManager & string, (value) =>
+        seen.push(`${label}:${String(value)}`),
+      );
+    const provide = (group: string, member: string) =>
+      DataManager.provideMembers(group, (r) => ((r as Registry)[member] = 'built'));
+
+    it('are done once each, in the order asked, when the code arrives, without asking for it sooner', async () => {
+      const registry = DataManager.getInstance() as Registry;
+      const load = vi.fn(async () => provide('queued', 'queuedMember'));
+      registry.deferMembers('queued', ['queuedMember'], load, { afterStart: true });
+      const seen: string[] = [];
+      use(registry, 'queuedMember', seen, 'page view');
+      // A use that asks for another while it runs: the new one joins the end of the line.
+      registry.useMember('queuedMember' as keyof DataManager & string, () => {
+        seen.push('launch');
+        use(registry, 'queuedMember', seen, 'asked meanwhile');
+      });
+      use(registry, 'queuedMember', seen, 'event');
+      expect(load).not.toHaveBeenCalled();
+      expect(seen).toEqual([]);
+
+      await registry.loadDeferredMembers();
+      expect(load).toHaveBeenCalledOnce();
+      expect(seen).toEqual(['page view:built', 'launch', 'event:built', 'asked meanwhile:built']);
+      use(registry, 'queuedMember', seen, 'later');
+      expect(seen.slice(4)).toEqual(['later:built']);
+    });
+
+    it('are done as the code runs, before a module that imports it can call it itself', () => {
+      const registry = DataManager.getInstance() as Registry;
+      registry.deferMembers('imported', ['importedMember'], async () => {}, {
+        afterStart: true,
+      });
+      const seen: string[] = [];
+      use(registry, 'importedMember', seen, 'first');
+      use(registry, 'importedMember', seen, 'second');
+      // A page's chunk brings the code before the load after the first page: its module runs first.
+      provide('imported', 'importedMember');
+      seen.push('the importer');
+      use(registry, 'importedMember', seen, 'third');
+      expect(seen).toEqual(['first:built', 'second:built', 'the importer', 'third:built']);
+    });
+
+    it('stay waiting when the code fails to load (an error logged), and are done once a later load brings it', async () => {
+      const registry = DataManager.getInstance() as Registry;
+      const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+      const load = vi
+        .fn<() => Promise<void>>()
+        .mockRejectedValueOnce(new Error('offline'))
+        .mockImplementation(async () => provide('flaky', 'flakyMember'));
+      registry.deferMembers('flaky', ['flakyMember'], load, { afterStart: true });
+      const seen: string[] = [];
+      use(registry, 'flakyMember', seen, 'one');
+      use(registry, 'flakyMember', seen, 'two');
+      await registry.loadDeferredMembers();
+      expect(error).toHaveBeenCalledWith(
+        'DataManager: the flaky members could not be loaded',
+        expect.any(Error),
+      );
+      expect(seen).toEqual([]);
+
+      // After the start's load, a use asks for the code itself.
+      use(registry, 'flakyMember', seen, 'three');
+      await vi.waitFor(() => expect(seen).toEqual(['one:built', 'two:built', 'three:built']));
+      expect(load).toHaveBeenCalledTimes(2);
+    });
+
+    it('go on after one that throws, which is logged', async () => {
+      const registry = DataManager.getInstance() as Registry;
+      const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+      registry.deferMembers('throwing', ['throwingMember'], async () => {}, {
+        afterStart: true,
+      });
+      const seen: string[] = [];
+      registry.useMember('throwingMember' as keyof DataManager & string, () => {
+        throw new Error('broken use');
+      });
+      use(registry, 'throwingMember', seen, 'next');
+      provide('throwing', 'throwingMember');
+      expect(seen).toEqual(['next:built']);
+      expect(error).toHaveBeenCalledWith('DataManager: the use of throwingMember failed', expect.any(Error));
+    });
+  });
+
+  it.each([
+    [{}, false, true],
+    [{ termsConditions: { isAcceptedTerms: false } }, false, true],
+    [{ termsConditions: { isAcceptedTerms: true } }, false, false],
+    [{}, true, false],
+  ])(
+    'with the app record %j and a mandatory login %s, the terms popup opens at the start: %s',
+    (record, mandatory, due) => {
+      const registry = DataManager.getInstance();
+      registry.appService = { getAppDataFromStorage: () => record } as never;
+      registry.config = { isRegistrationMandatory: () => mandatory } as never;
+      expect(registry.termsPopupAtStart()).toBe(due);
+    },
+  );
+
   it('uses the native device id inside the shell, else a new random UUID', () => {
     const registry = DataManager.getInstance();
     const spy = vi.spyOn(NativeDevice, 'get').mockReturnValue({ uuid: 'native-uuid' });

@@ -18,6 +18,8 @@ import type { TalentsService } from 'app/net/service/TalentsService';
 import type { UserService } from 'app/net/service/UserService';
 import type { PerformanceProfile } from 'app/util/PerformanceProfile';
 import type { VideoController } from 'app/page/video/VideoController';
+import type { SoundManager } from 'app/sound/SoundManager';
+import type { TealiumTracker } from 'app/tracking/TealiumTracker';
 import { UniversalLinkEvent, type UniversalLinkPayload } from 'app/event/UniversalLinkEvent';
 import { Page } from 'app/data/enum/Page';
 import { NativeDevice } from 'app/native/NativeDevice';
@@ -83,6 +85,12 @@ export class DataManager {
   private readonly _readTooEarly = new Set<string>();
   /** The loads of deferred groups on their way. */
   private readonly _loading = new Map<string, Promise<void>>();
+  /** Groups whose use waits for the load after the first page instead of asking for the code. */
+  private readonly _loadAfterStart = new Set<string>();
+  /** The uses of each group that wait for its code, oldest first. */
+  private readonly _waiting = new Map<string, Array<() => void>>();
+  /** Groups whose waiting uses are being run (a use made meanwhile joins the end of the line). */
+  private readonly _running = new Set<string>();
 
   readonly popupActive = ko.observable(false);
   readonly headerVisible = ko.observable(false);
@@ -130,6 +138,10 @@ export class DataManager {
   gamification!: GamificationModel;
   performanceProfile!: PerformanceProfile;
   videoController!: VideoController;
+  /** Built once its code is in, after the first page (see `deferMembers`): the analytics tracker. */
+  tracker!: typeof TealiumTracker;
+  /** Likewise: the sound manager singleton. */
+  soundManager!: SoundManager;
   componentManager: any;
   /** The app-wide event bus. */
   eventDispatcher?: EventDispatcher;
@@ -215,6 +227,15 @@ export class DataManager {
     });
   }
 
+  /**
+   * The terms popup opens as soon as the popup is there: at a launch before the terms were accepted,
+   * unless a login is mandatory. Only then does the popup come with the start (else after the first page).
+   */
+  termsPopupAtStart(): boolean {
+    const appData = this.appService?.getAppDataFromStorage() ?? {};
+    return !appData.termsConditions?.isAcceptedTerms && this.config?.isRegistrationMandatory() !== true;
+  }
+
   /** The current branch is a page of the account flow. */
   isConnectFlow(): boolean {
     return CONNECT_FLOW.includes(api.getCurrentBranch());
@@ -252,15 +273,22 @@ export class DataManager {
 
   /**
    * Members whose code is not part of the start (the live and week games', the challenges', the video
-   * player's): each is built, with the rest of its group and in the group's order, the first time it is
+   * player's, the tracker's, the sound manager's): each is built, with the rest of its group and in the group's order, the first time it is
    * read once the group's module is in. `load` fetches that module, which hands its builder to
    * `provideMembers` when it runs; a page that reads the members imports the module, so it is always in
    * by then. A read before then gives undefined and logs an error naming the member (a reader that can do
-   * without it asks `loadedMember`; one that must have it, `useMember`).
+   * without it asks `loadedMember`; one that must have it, `useMember`). With `afterStart`, a use does not
+   * ask for the code: it waits for the load that follows the first page (`loadDeferredMembers`).
    */
-  deferMembers(group: string, members: readonly string[], load: () => Promise<unknown>): void {
+  deferMembers(
+    group: string,
+    members: readonly string[],
+    load: () => Promise<unknown>,
+    options: { afterStart?: boolean } = {},
+  ): void {
     const self = this as unknown as Record<string, unknown>;
     this._deferred.set(group, load);
+    if (options.afterStart === true) this._loadAfterStart.add(group);
     for (const member of members) {
       this._deferredGroups.set(member, group);
       Object.defineProperty(this, member, {
@@ -310,29 +338,43 @@ export class DataManager {
 
   /**
    * Hands a member to `use`: at once when it is built or its code is in (as a plain read), else as soon
-   * as its group's code has come, fetched now (a failure then is logged). Not at all when that code
-   * cannot be loaded.
+   * as its group's code has come, fetched now (unless the group loads after the start). Uses that wait
+   * run once each, in the order they were asked for, before any later use; a failed load is logged and
+   * keeps them waiting for the next load.
    */
   useMember<K extends keyof this & string>(member: K, use: (value: this[K]) => void): void {
     const group = this._deferredGroups.get(member);
-    if (group === undefined || DataManager.builders.has(group)) {
+    const run = (): void => {
+      try {
+        use(this[member]);
+      } catch (error) {
+        console.error(`DataManager: the use of ${member} failed`, error);
+      }
+    };
+    if (group === undefined || (DataManager.builders.has(group) && !this._waiting.has(group))) {
       use(this[member]);
       return;
     }
-    this.loadDeferred(group)
-      .then(() => {
-        if (DataManager.builders.has(group)) use(this[member]);
-      })
-      .catch((error: unknown) => console.error(`DataManager: the use of ${member} failed`, error));
+    const waiting = this._waiting.get(group) ?? [];
+    waiting.push(run);
+    this._waiting.set(group, waiting);
+    if (DataManager.builders.has(group)) this.runWaiting(group);
+    else if (!this._loadAfterStart.has(group)) void this.loadDeferred(group);
   }
 
-  /** Called by a deferred group's module when it runs: how to build the group's members. */
+  /**
+   * Called by a deferred group's module when it runs: how to build the group's members. The uses that
+   * wait for the group run now, before any code that imports the module can use it directly.
+   */
   static provideMembers(group: string, build: (registry: DataManager) => void): void {
     DataManager.builders.set(group, build);
+    DataManager.instance?.runWaiting(group);
   }
 
   /** Fetches the code of every deferred group (once the first page is in, so later reads find it). */
   loadDeferredMembers(): Promise<unknown> {
+    // From now on a use asks for its code itself (again, after a failed load).
+    this._loadAfterStart.clear();
     return Promise.all([...this._deferred.keys()].map((group) => this.loadDeferred(group)));
   }
 
@@ -346,6 +388,7 @@ export class DataManager {
     const loading = load().then(
       () => {
         this._loading.delete(group);
+        this.runWaiting(group);
       },
       (error: unknown) => {
         console.error(`DataManager: the ${group} members could not be loaded`, error);
@@ -355,6 +398,19 @@ export class DataManager {
     );
     this._loading.set(group, loading);
     return loading;
+  }
+
+  /** Runs the uses waiting for a group, oldest first, once its code is in. */
+  private runWaiting(group: string): void {
+    const waiting = this._waiting.get(group);
+    if (!waiting || this._running.has(group) || !DataManager.builders.has(group)) return;
+    this._running.add(group);
+    try {
+      while (waiting.length > 0) waiting.shift()!();
+    } finally {
+      this._running.delete(group);
+      this._waiting.delete(group);
+    }
   }
 
   /** The native device's id, or a new random UUID outside the shell. */

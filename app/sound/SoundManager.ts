@@ -1,5 +1,6 @@
 import type { Howl } from 'howler';
 import { EventDispatcher } from 'lib/corlen/events/EventDispatcher';
+import { DataManager } from 'app/data/DataManager';
 import { NativeAudioPlugin, type NativeAudioApi } from 'app/native/NativeAudioPlugin';
 import { PlayingSound } from 'app/sound/PlayingSound';
 import { SoundEvent } from 'app/sound/SoundEvent';
@@ -254,3 +255,8 @@ export class SoundManager extends EventDispatcher {
     return library?.Howler.ctx ?? null;
   }
 }
+
+// Registered as this module runs, so what was asked of it before it came is done before any direct call.
+DataManager.provideMembers('sound', (registry) => {
+  registry.soundManager = SoundManager.getInstance();
+});

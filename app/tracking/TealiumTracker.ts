@@ -301,3 +301,8 @@ export class TealiumTracker {
     );
   }
 }
+
+// Registered as this module runs, so the calls asked for before it came go out before any direct call.
+DataManager.provideMembers('tracking', (registry) => {
+  registry.tracker = TealiumTracker;
+});

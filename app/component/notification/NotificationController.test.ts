@@ -55,6 +55,7 @@ describe('NotificationController', () => {
     tracked = [];
     vi.spyOn(TealiumTracker, 'trackEvent').mockImplementation((action) => void tracked.push(action ?? ''));
     DataManager.getInstance().componentManager = new ComponentManager();
+    DataManager.getInstance().tracker = TealiumTracker;
     notification = mount();
   });
   afterEach(() => {

@@ -3,7 +3,6 @@ import { AbstractComponentController } from 'lib/corlen/component/AbstractCompon
 import { CommonEvent } from 'lib/corlen/events/CommonEvent';
 import { LocaleManager } from 'lib/corlen/locale/LocaleManager';
 import { DataManager } from 'app/data/DataManager';
-import { TealiumTracker } from 'app/tracking/TealiumTracker';
 import { DialogFocus } from 'app/util/DialogFocus';
 import type { NotificationViewModel } from 'app/component/notification/NotificationViewModel';
 
@@ -32,7 +31,8 @@ export class NotificationController extends AbstractComponentController<Notifica
     buttonText: string | null = null,
     isError = false,
   ): void {
-    TealiumTracker.trackEvent(isError ? 'notify-error' : 'notify-succes');
+    const action = isError ? 'notify-error' : 'notify-succes';
+    DataManager.getInstance().useMember('tracker', (tracker) => tracker.trackEvent(action));
     const label = buttonText
       ? buttonText
       : LocaleManager.getInstance().getString('components.notification.ok_button');

@@ -45,6 +45,7 @@ describe('PopupController', () => {
     const dataManager = DataManager.getInstance();
     dataManager.app = { staticUrl: ko.observable('https://static.test/'), tutorialsSeen } as never;
     dataManager.isGeoblocked = false;
+    dataManager.tracker = TealiumTracker;
     dataManager.tutorialController = undefined;
     PopupState.OPENED = false;
 

@@ -7,7 +7,6 @@ import { DataManager } from 'app/data/DataManager';
 import { Page } from 'app/data/enum/Page';
 import { PopupState } from 'app/data/enum/PopupState';
 import { PopupEvent } from 'app/event/PopupEvent';
-import { TealiumTracker } from 'app/tracking/TealiumTracker';
 import { DialogFocus } from 'app/util/DialogFocus';
 import { SafeTransitionController } from 'app/util/SafeTransitionController';
 import '../../../style/popup.css';
@@ -140,7 +139,8 @@ export class PopupController extends AbstractComponentController<PopupViewModel>
       viewModel.contentText(locale.getString(content.text));
       viewModel.buttonText(locale.getString(content.button));
       if (content.skipText) viewModel.skipNowLinkText(locale.getString(content.skipText));
-      TealiumTracker.trackPage(...content.tracking);
+      const tracking = content.tracking;
+      DataManager.getInstance().useMember('tracker', (tracker) => tracker.trackPage(...tracking));
     }
     viewModel.state(state);
   }

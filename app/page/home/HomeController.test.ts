@@ -124,6 +124,7 @@ describe('HomeController', () => {
     const dataManager = DataManager.getInstance();
     dataManager.app = app;
     dataManager.config = new ConfigModel({});
+    dataManager.tracker = TealiumTracker;
     dataManager.notificationController = undefined;
   });
 

@@ -5,7 +5,6 @@ import type { CompletionCallback } from 'lib/vexa/core/VexaHQ';
 import { DataManager } from 'app/data/DataManager';
 import { Page } from 'app/data/enum/Page';
 import { CustomAbstractController } from 'app/page/CustomAbstractController';
-import { TealiumTracker } from 'app/tracking/TealiumTracker';
 import { OutsideLink } from 'app/util/OutsideLink';
 import { SafeTransitionController } from 'app/util/SafeTransitionController';
 import '../../../style/home.css';
@@ -35,7 +34,9 @@ export class HomeController extends CustomAbstractController {
   public override init(): void {
     super.init();
     this.releaseTransitionIn = api.beforeTransitionIn(this.onBeforeTransitionIn, true);
-    TealiumTracker.trackPage('/home', 'Homepage', 'Home');
+    DataManager.getInstance().useMember('tracker', (tracker) =>
+      tracker.trackPage('/home', 'Homepage', 'Home'),
+    );
   }
 
   public override transitionIn(): void {
@@ -137,10 +138,14 @@ export class HomeController extends CustomAbstractController {
       locale.getString('components.videos.message'),
       (confirmed: boolean) => {
         if (!confirmed) {
-          TealiumTracker.trackEvent('notify-confirm', { eventLabel: 'Video Clickout Cancelled' });
+          dataManager.useMember('tracker', (tracker) =>
+            tracker.trackEvent('notify-confirm', { eventLabel: 'Video Clickout Cancelled' }),
+          );
           return;
         }
-        TealiumTracker.trackEvent('notify-confirm', { eventLabel: 'Video Clickout' });
+        dataManager.useMember('tracker', (tracker) =>
+          tracker.trackEvent('notify-confirm', { eventLabel: 'Video Clickout' }),
+        );
         OutsideLink.openWebAddress(
           clickout ? config.getKOTWClickoutLink() : app.videosUrl(),
           'HomeController',

@@ -147,6 +147,8 @@ function setUpRegistry(market: Record<string, unknown> = MARKET) {
     config: new ConfigModel(market),
     app,
     user,
+    tracker: TealiumTracker,
+    soundManager: SoundManager.getInstance(),
     appService: {
       getAppDataFromStorage: () => ({ ...appData }),
       storeAppData: (record: Record<string, unknown>) => void (appData = { ...record }),

@@ -16,8 +16,7 @@ import { KeyboardPlugin } from 'app/native/KeyboardPlugin';
 import { StatusBar } from 'app/native/StatusBar';
 import { GatewayEvent } from 'app/net/gateway/GatewayEvent';
 import { CustomAbstractController } from 'app/page/CustomAbstractController';
-import { SoundManager } from 'app/sound/SoundManager';
-import { TealiumTracker } from 'app/tracking/TealiumTracker';
+import type { TealiumTracker } from 'app/tracking/TealiumTracker';
 import { OutsideLink } from 'app/util/OutsideLink';
 import { SafeTransitionController } from 'app/util/SafeTransitionController';
 import { WindowUtils } from 'app/util/WindowUtils';
@@ -134,7 +133,8 @@ export class IndexController extends CustomAbstractController {
 
     if (dataManager.config?.isRtl()) document.documentElement.setAttribute('dir', 'rtl');
     this._activeSponsor = null;
-    SoundManager.getInstance();
+    // Made as soon as its code is in (after the first page), before anything else asks it.
+    dataManager.useMember('soundManager', () => {});
 
     document.addEventListener('backbutton', this._onBackButton);
     document.addEventListener('resume', this._onResume);
@@ -168,7 +168,7 @@ export class IndexController extends CustomAbstractController {
       StatusBar.hide();
     }
 
-    TealiumTracker.trackPage('/app/start', 'Start', 'Startup');
+    this.track((tracker) => tracker.trackPage('/app/start', 'Start', 'Startup'));
     this.trackLaunch();
 
     window.addEventListener('resize', this._onResize);
@@ -395,10 +395,10 @@ export class IndexController extends CustomAbstractController {
 
   public handleResume(): void {
     const dataManager = DataManager.getInstance();
-    SoundManager.getInstance().setMuted(false);
+    dataManager.useMember('soundManager', (sounds) => sounds.setMuted(false));
 
     const entry = this.readLiveGameEntry(PANFRAME_KEY) as PanframeEntry | null;
-    TealiumTracker.trackEvent('app-wake');
+    this.track((tracker) => tracker.trackEvent('app-wake'));
     if (entry?.isOpened === true) {
       this.handleResumeFromPanframe(entry);
       return;
@@ -491,7 +491,7 @@ export class IndexController extends CustomAbstractController {
 
   public handlePause(): void {
     const dataManager = DataManager.getInstance();
-    SoundManager.getInstance().setMuted(true);
+    dataManager.useMember('soundManager', (sounds) => sounds.setMuted(true));
     this._pauses++;
 
     if (this.currentPageData('global-app-resume')) {
@@ -499,7 +499,7 @@ export class IndexController extends CustomAbstractController {
       appData.globalAppResume = api.getCurrentBranch();
       dataManager.appService?.storeAppData(appData);
     }
-    TealiumTracker.trackEvent('app-sleep');
+    this.track((tracker) => tracker.trackEvent('app-sleep'));
     if (this.samsungResizer !== null) clearTimeout(this.samsungResizer);
     this.samsungResizer = null;
     this.writeLiveGameEntry(PAUSED_KEY, { value: true });
@@ -553,7 +553,8 @@ export class IndexController extends CustomAbstractController {
       section?: string;
     } | null;
     if (!tracking || typeof tracking !== 'object') return;
-    TealiumTracker.trackPage(tracking.hierarchy ?? '', tracking.title ?? '', tracking.section ?? '');
+    const { hierarchy = '', title = '', section = '' } = tracking;
+    this.track((tracker) => tracker.trackPage(hierarchy, title, section));
   }
 
   public updateHeader(): void {
@@ -623,7 +624,7 @@ export class IndexController extends CustomAbstractController {
     const sponsor = DataManager.getInstance().sponsor() as Sponsor | null;
     if (!sponsor || typeof sponsor.url !== 'string' || sponsor.url === '') return;
     const link = sponsor.url + Math.floor(Date.now() / 1000);
-    TealiumTracker.trackEvent('sponsor-click', { sponsor: sponsor.id });
+    this.track((tracker) => tracker.trackEvent('sponsor-click', { sponsor: sponsor.id }));
     const locale = LocaleManager.getInstance();
     const notification = DataManager.getInstance().notificationController;
     if (!notification) return;
@@ -632,10 +633,14 @@ export class IndexController extends CustomAbstractController {
       locale.getString('components.exit.message'),
       (confirmed: boolean) => {
         if (!confirmed) {
-          TealiumTracker.trackEvent('notify-confirm', { eventLabel: sponsor.id + ' Clickout Cancelled' });
+          this.track((tracker) =>
+            tracker.trackEvent('notify-confirm', { eventLabel: sponsor.id + ' Clickout Cancelled' }),
+          );
           return;
         }
-        TealiumTracker.trackEvent('notify-confirm', { eventLabel: sponsor.id + ' Clickout' });
+        this.track((tracker) =>
+          tracker.trackEvent('notify-confirm', { eventLabel: sponsor.id + ' Clickout' }),
+        );
         // The address comes from the market configuration: web addresses only.
         OutsideLink.openWebAddress(link, 'IndexController::gotoSponsor');
       },
@@ -695,9 +700,14 @@ export class IndexController extends CustomAbstractController {
       } catch (error) {
         console.warn('IndexController::init: local storage unavailable', error);
       }
-      if (firstLaunch) TealiumTracker.trackEvent('app-first-launch');
+      if (firstLaunch) this.track((tracker) => tracker.trackEvent('app-first-launch'));
     }
-    TealiumTracker.trackEvent('app-launch');
+    this.track((tracker) => tracker.trackEvent('app-launch'));
+  }
+
+  /** The tracker comes after the first page: what is tracked before then waits for it, in order. */
+  private track(call: (tracker: typeof TealiumTracker) => void): void {
+    DataManager.getInstance().useMember('tracker', call);
   }
 
   /** Formatted dates show the current locale's month names. */
