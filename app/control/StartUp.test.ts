@@ -21,6 +21,8 @@ import { DummyGamificationServiceLite } from 'app/util/DummyGamificationServiceL
 import { DummyLeanplumService } from 'app/util/DummyLeanplumService';
 import { LeanplumService } from 'app/util/LeanplumService';
 import { SafeTransitionController } from 'app/util/SafeTransitionController';
+import { SoundManager } from 'app/sound/SoundManager';
+import { TealiumTracker } from 'app/tracking/TealiumTracker';
 
 type Host = Record<string, any>;
 const host = globalThis as Host;
@@ -250,6 +252,14 @@ describe('StartUp.execute', () => {
     await registry.loadDeferredMembers();
     expect(registry.videoController).toBeInstanceOf(VideoController);
     expect(registry.videoController).toBe(registry.videoController);
+  });
+
+  it('has the tracker and the sound manager once the load after the first page brought them', async () => {
+    host.isNativeShell = false;
+    new StartUp().execute();
+    const registry = DataManager.getInstance();
+    await registry.loadDeferredMembers();
+    expect([registry.tracker, registry.soundManager]).toEqual([TealiumTracker, SoundManager.getInstance()]);
   });
 
   it('leaves the inbox out when the edition switches it off', () => {
