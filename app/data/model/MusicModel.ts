@@ -1,34 +1,10 @@
-import { AbstractModel } from 'app/data/model/AbstractModel';
-import type { GatewayCallback } from 'app/net/gateway/GatewayResult';
+import { PagedListModel } from 'app/data/model/PagedListModel';
 import type { MusicService } from 'app/net/service/MusicService';
 
 /** Songs and music videos; every call asks the backend again. */
-export class MusicModel extends AbstractModel {
-  readonly service: MusicService;
-
+export class MusicModel extends PagedListModel<MusicService> {
   constructor(service: MusicService) {
-    super();
-    this.service = service;
-  }
-
-  getRecent(
-    lastId: string | number = '',
-    limit = 20,
-    talents: string[] = [],
-    phases: string[] = [],
-    callback: GatewayCallback | null = null,
-  ): void {
-    this.service.getRecent(lastId, limit, talents, phases, callback);
-  }
-
-  getPopular(
-    lastId: string | number = '',
-    limit = 20,
-    talents: string[] = [],
-    phases: string[] = [],
-    callback: GatewayCallback | null = null,
-  ): void {
-    this.service.getPopular(lastId, limit, talents, phases, callback);
+    super(service);
   }
 
   /** Calls back with the song, or null when the backend has none. */

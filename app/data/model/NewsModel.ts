@@ -1,34 +1,11 @@
-import { AbstractModel } from 'app/data/model/AbstractModel';
+import { PagedListModel } from 'app/data/model/PagedListModel';
 import type { GatewayCallback } from 'app/net/gateway/GatewayResult';
 import type { NewsService } from 'app/net/service/NewsService';
 
 /** News and the Kalto-of-the-world articles; every call asks the backend again. */
-export class NewsModel extends AbstractModel {
-  readonly service: NewsService;
-
+export class NewsModel extends PagedListModel<NewsService> {
   constructor(service: NewsService) {
-    super();
-    this.service = service;
-  }
-
-  getRecent(
-    lastId: string | number = '',
-    limit = 10,
-    talents: string[] = [],
-    phases: string[] = [],
-    callback: GatewayCallback | null = null,
-  ): void {
-    this.service.getRecent(lastId, limit, talents, phases, callback);
-  }
-
-  getPopular(
-    lastId: string | number = '',
-    limit = 10,
-    talents: string[] = [],
-    phases: string[] = [],
-    callback: GatewayCallback | null = null,
-  ): void {
-    this.service.getPopular(lastId, limit, talents, phases, callback);
+    super(service);
   }
 
   /** Calls back with the article, or null when the backend has none. */

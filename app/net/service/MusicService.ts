@@ -1,7 +1,7 @@
 import type { Gateway } from 'app/net/gateway/Gateway';
 import type { GatewayCallback } from 'app/net/gateway/GatewayResult';
 import type { PendingCall } from 'app/net/gateway/PendingCall';
-import { AbstractService } from 'app/net/service/AbstractService';
+import { PagedListService } from 'app/net/service/PagedListService';
 import { ActionPath } from 'app/net/service/ActionPath';
 
 /** A song as the playlist actions use it. */
@@ -11,37 +11,9 @@ export interface SongRef {
 }
 
 /** Songs and music videos, and the user's playlist entries. */
-export class MusicService extends AbstractService {
+export class MusicService extends PagedListService {
   constructor(gateway: Gateway | null | undefined, debug = true) {
-    super(gateway, debug);
-  }
-
-  getRecent(
-    lastId: string | number = '',
-    limit = 20,
-    talents: string[] = [],
-    phases: string[] = [],
-    callback: GatewayCallback | null = null,
-  ): PendingCall {
-    return this.gateway.get(
-      'music/recent',
-      MusicService.pageParams(lastId, limit, talents, phases),
-      callback,
-    );
-  }
-
-  getPopular(
-    lastId: string | number = '',
-    limit = 20,
-    talents: string[] = [],
-    phases: string[] = [],
-    callback: GatewayCallback | null = null,
-  ): PendingCall {
-    return this.gateway.get(
-      'music/popular',
-      MusicService.pageParams(lastId, limit, talents, phases),
-      callback,
-    );
+    super(gateway, debug, 'music', 20);
   }
 
   addSong(song: SongRef, accessToken: string, callback: GatewayCallback | null = null): PendingCall {
