@@ -1,17 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MusicModel } from 'app/data/model/MusicModel';
-import type { Gateway } from 'app/net/gateway/Gateway';
-import type { GatewayCallback } from 'app/net/gateway/GatewayResult';
 import { MusicService } from 'app/net/service/MusicService';
+import { recordingGateway } from 'dev/standin/RecordingGateway';
 
 function setUp() {
-  const calls: { action: string; params: Record<string, unknown>; callback: GatewayCallback | null }[] = [];
-  const gateway = {
-    get: (action: string, params: Record<string, unknown>, callback: GatewayCallback | null) => {
-      calls.push({ action, params, callback });
-      return {};
-    },
-  } as unknown as Gateway;
+  const { gateway, calls } = recordingGateway();
   return { model: new MusicModel(new MusicService(gateway)), calls };
 }
 

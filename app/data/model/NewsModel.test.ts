@@ -1,17 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { NewsModel } from 'app/data/model/NewsModel';
-import type { Gateway } from 'app/net/gateway/Gateway';
-import type { GatewayCallback } from 'app/net/gateway/GatewayResult';
 import { NewsService } from 'app/net/service/NewsService';
+import { recordingGateway } from 'dev/standin/RecordingGateway';
 
 function setUp() {
-  const calls: { action: string; params: Record<string, unknown>; callback: GatewayCallback | null }[] = [];
-  const gateway = {
-    get: (action: string, params: Record<string, unknown>, callback: GatewayCallback | null) => {
-      calls.push({ action, params, callback });
-      return {};
-    },
-  } as unknown as Gateway;
+  const { gateway, calls } = recordingGateway();
   return { model: new NewsModel(new NewsService(gateway)), calls };
 }
 

@@ -6,23 +6,18 @@ import { InputsValidationRules } from 'app/data/enum/InputsValidationRules';
 import { ConfigModel } from 'app/data/model/ConfigModel';
 import { UserModel } from 'app/data/model/UserModel';
 import type { Gateway } from 'app/net/gateway/Gateway';
-import type { GatewayCallback, GatewayResult } from 'app/net/gateway/GatewayResult';
+import type { GatewayResult } from 'app/net/gateway/GatewayResult';
 import { MusicService } from 'app/net/service/MusicService';
 import { TalentsService } from 'app/net/service/TalentsService';
 import { UserService } from 'app/net/service/UserService';
 import { SecureStorage } from 'app/native/SecureStorage';
-
-interface Call {
-  action: string;
-  params: Record<string, unknown>;
-  callback: GatewayCallback | null;
-}
+import { recordingGateway, type RecordedCall } from 'dev/standin/RecordingGateway';
 
 const USER_KEY = 'thekalto_xrb_user';
 const NOW = 1_800_000_000_000;
 const shippedMarket = () => structuredClone(config.properties!.market_config as Record<string, any>);
 
-let calls: Call[];
+let calls: RecordedCall[];
 let gateway: Gateway;
 let userService: UserService;
 
@@ -70,13 +65,7 @@ beforeAll(() => configManagerInstance.init(config, 'live'));
 beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(NOW);
-  calls = [];
-  gateway = {
-    get: (action: string, params: Record<string, unknown>, callback: GatewayCallback | null) => {
-      calls.push({ action, params, callback });
-      return {};
-    },
-  } as unknown as Gateway;
+  ({ gateway, calls } = recordingGateway());
   SecureStorage.setInstance(new SecureStorage(null));
   localStorage.clear();
   DataManager.getInstance().deviceId = 'device-1';

@@ -1,19 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { Gateway } from 'app/net/gateway/Gateway';
 import type { GatewayCallback } from 'app/net/gateway/GatewayResult';
 import { QueryEncoder } from 'app/net/gateway/QueryEncoder';
 import { MusicService } from 'app/net/service/MusicService';
-
-function recordingGateway() {
-  const calls: { action: string; params: Record<string, unknown>; callback: GatewayCallback | null }[] = [];
-  const gateway = {
-    get: (action: string, params: Record<string, unknown>, callback: GatewayCallback | null) => {
-      calls.push({ action, params, callback });
-      return {};
-    },
-  } as unknown as Gateway;
-  return { gateway, calls };
-}
+import { recordingGateway } from 'dev/standin/RecordingGateway';
 
 describe('MusicService', () => {
   const song = { id: 42, slug: 'song-42' };

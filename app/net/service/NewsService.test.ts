@@ -1,19 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { Gateway } from 'app/net/gateway/Gateway';
 import type { GatewayCallback } from 'app/net/gateway/GatewayResult';
 import { QueryEncoder } from 'app/net/gateway/QueryEncoder';
 import { NewsService } from 'app/net/service/NewsService';
-
-function recordingGateway() {
-  const calls: { action: string; params: Record<string, unknown>; callback: GatewayCallback | null }[] = [];
-  const gateway = {
-    get: (action: string, params: Record<string, unknown>, callback: GatewayCallback | null) => {
-      calls.push({ action, params, callback });
-      return {};
-    },
-  } as unknown as Gateway;
-  return { gateway, calls };
-}
+import { recordingGateway } from 'dev/standin/RecordingGateway';
 
 describe('NewsService', () => {
   it.each<[string, (s: NewsService, cb: GatewayCallback) => unknown, string, string]>([

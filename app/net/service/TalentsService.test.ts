@@ -4,17 +4,7 @@ import type { GatewayCallback } from 'app/net/gateway/GatewayResult';
 import { QueryEncoder } from 'app/net/gateway/QueryEncoder';
 import { ContentService } from 'app/net/service/ContentService';
 import { TalentsService } from 'app/net/service/TalentsService';
-
-function recordingGateway() {
-  const calls: { action: string; params: Record<string, unknown>; callback: GatewayCallback | null }[] = [];
-  const gateway = {
-    get: (action: string, params: Record<string, unknown>, callback: GatewayCallback | null) => {
-      calls.push({ action, params, callback });
-      return {};
-    },
-  } as unknown as Gateway;
-  return { gateway, calls };
-}
+import { recordingGateway } from 'dev/standin/RecordingGateway';
 
 describe('TalentsService and ContentService', () => {
   const talent = { slug: 'talent-one', id: 9 };

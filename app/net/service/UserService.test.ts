@@ -2,29 +2,12 @@ import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { configManagerInstance } from 'lib/corlen/config/configManagerInstance';
 import { config } from 'app/config/config';
 import { DataManager } from 'app/data/DataManager';
-import type { Gateway } from 'app/net/gateway/Gateway';
 import type { GatewayCallback } from 'app/net/gateway/GatewayResult';
 import { QueryEncoder } from 'app/net/gateway/QueryEncoder';
 import { AppService } from 'app/net/service/AppService';
 import { UserService } from 'app/net/service/UserService';
 import { SecureStorage, type SecureStoragePlugin } from 'app/native/SecureStorage';
-
-interface Call {
-  action: string;
-  params: Record<string, unknown>;
-  callback: GatewayCallback | null;
-}
-
-function recordingGateway() {
-  const calls: Call[] = [];
-  const gateway = {
-    get: (action: string, params: Record<string, unknown>, callback: GatewayCallback | null) => {
-      calls.push({ action, params, callback });
-      return {};
-    },
-  } as unknown as Gateway;
-  return { gateway, calls };
-}
+import { recordingGateway } from 'dev/standin/RecordingGateway';
 
 const USER_KEY = 'thekalto_xrb_user';
 
