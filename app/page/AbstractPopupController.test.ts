@@ -1,54 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import 'lib/stringTemplateEngine';
+import { TransitionProbe } from 'lib/vexa/assets/TransitionProbe';
 import { AbstractPopupController } from 'app/page/AbstractPopupController';
 import { DataManager } from 'app/data/DataManager';
-import { InstantPageTweener } from 'lib/vexa/assets/InstantPageTweener';
-import { BranchTools } from 'lib/vexa/core/BranchTools';
-import { SiteModel } from 'lib/vexa/core/SiteModel';
-import type { PageTween } from 'lib/vexa/assets/PageTweener';
 
-let tweener: InstantPageTweener;
+let probe: TransitionProbe;
 
 beforeEach(() => {
-  document.body.innerHTML = '<main data-vexa-container="main"></main><div data-vexa-container="popup"></div>';
-  new SiteModel().load({ pages: [{ id: 'index' }] });
-  tweener = new InstantPageTweener();
+  probe = new TransitionProbe();
 });
-
-function make<T extends AbstractPopupController>(Controller: new () => T): T {
-  const controller = new Controller();
-  controller.tweener = tweener;
-  controller.page = BranchTools.getPage('index');
-  controller.init();
-  return controller;
-}
-
-/** What the element looked like when each tween started and when its step completed. */
-function follow(controller: AbstractPopupController): string[] {
-  const seen: string[] = [];
-  const original = tweener.tween.bind(tweener);
-  tweener.tween = (element: HTMLElement, tween: PageTween) =>
-    original(element, {
-      ...tween,
-      onStart: () => {
-        tween.onStart?.();
-        seen.push('start ' + element.style.visibility);
-      },
-    });
-  for (const type of ['PageEvent.transitionInComplete', 'PageEvent.transitionOutComplete']) {
-    controller.addEventListener(type, () =>
-      seen.push(`${type} style="${controller.element!.getAttribute('style') ?? ''}"`),
-    );
-  }
-  return seen;
-}
-
-const shape = ({ tween }: { tween: PageTween }) => [
-  tween.from ?? null,
-  tween.to ?? null,
-  tween.duration,
-  tween.ease,
-];
 
 describe('AbstractPopupController', () => {
   const data = DataManager.getInstance();
@@ -66,11 +26,11 @@ describe('AbstractPopupController', () => {
     ['a tablet', true, { opacity: 0, xPercent: -50 }],
   ])('on %s moves over 0.5 s in-out and leaves no inline style', (_device, tablet, hidden) => {
     (globalThis as { isTablet?: boolean }).isTablet = tablet;
-    const popup = make(AbstractPopupController);
-    const seen = follow(popup);
+    const popup = probe.make(AbstractPopupController);
+    const seen = probe.follow(popup);
     popup.transitionIn();
     popup.transitionOut();
-    expect(tweener.tweens.map(shape)).toEqual([
+    expect(probe.shapes()).toEqual([
       [hidden, null, 0.5, 'power3.inOut'],
       [null, hidden, 0.5, 'power3.inOut'],
     ]);
@@ -83,7 +43,7 @@ describe('AbstractPopupController', () => {
   });
 
   it('holds the popup flags from init to destruct, and hides the header logo meanwhile', () => {
-    const popup = make(AbstractPopupController);
+    const popup = probe.make(AbstractPopupController);
     expect([data.popupActive(), data.headerLogoVisible(), popupLayer()]).toEqual([true, false, true]);
     popup.destruct();
     expect([data.popupActive(), data.headerLogoVisible(), popupLayer()]).toEqual([false, true, false]);
@@ -91,14 +51,14 @@ describe('AbstractPopupController', () => {
 
   it('does not show a logo that was hidden before it opened', () => {
     data.headerLogoVisible(false);
-    make(AbstractPopupController).destruct();
+    probe.make(AbstractPopupController).destruct();
     expect(data.headerLogoVisible()).toBe(false);
   });
 
   it('lets a replacing popup turn the flags back on after the old one is released', () => {
-    const first = make(AbstractPopupController);
+    const first = probe.make(AbstractPopupController);
     first.destruct();
-    const second = make(AbstractPopupController);
+    const second = probe.make(AbstractPopupController);
     expect([data.popupActive(), data.headerLogoVisible(), popupLayer()]).toEqual([true, false, true]);
     second.destruct();
     expect(data.headerLogoVisible()).toBe(true);
