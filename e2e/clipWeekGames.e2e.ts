@@ -3,62 +3,27 @@
  * the homecoach week game in a homecoach episode, and the early battle pages opened by their routes. The
  * clips are the stand-in's short songs (3 s, 1 s, 0.4 s) and play in real time.
  */
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import {
   auditionPollSongs,
   clipWeekGameActions,
   homecoachWeekSongs,
   type ClipSong,
 } from '../dev/fixtures/clipWeekGameFixtures';
-import type { RestFixture } from '../dev/StandIn';
-import { launchBrowser, newPhonePage, startApp, watchConsole, type RunningApp } from './harness';
+import { useWeekGames } from './weekGames';
 
 const SCREENSHOTS = process.env.WEEK_GAME_SCREENSHOTS;
 /** For screenshots on a tablet: WEEK_GAME_TABLET=true. */
 const TABLET = process.env.WEEK_GAME_TABLET === 'true';
-const VIEWER = { accessToken: 'anon-token-phone-34', id: 'anon-phone-34' };
-const APP_RECORD = {
-  termsConditions: { isAcceptedTerms: true, currentVersion: '1.0.0', timestamp: 1 },
+const games = useWeekGames({
+  viewer: { accessToken: 'anon-token-phone-34', id: 'anon-phone-34' },
   tutorialsSeen: ['blind-auditions-week', 'homecoach-info-week', 'battle-week', 'live-game-week'],
-};
-
-let app: RunningApp;
-let browser: Browser;
+  watched: /week-game|game-landing|auditions|homecoach|battle/i,
+});
 let page: Page;
-let problems: string[];
-/** Console lines a test expects (a clip it made missing). */
-let expected: RegExp[] = [];
 
-beforeAll(async () => {
-  app = await startApp();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.stop();
-});
-
-afterEach(async () => {
-  await page?.context().close();
-  app.show.control.reset();
-  expect(
-    problems.filter(
-      (line) =>
-        (line.startsWith('page:') || /week-game|game-landing|auditions|homecoach|battle/i.test(line)) &&
-        !expected.some((pattern) => pattern.test(line)),
-    ),
-  ).toEqual([]);
-  expected = [];
-});
-
-function serve(actions: Record<string, RestFixture>): void {
-  for (const [action, fixture] of Object.entries(actions)) app.show.control.setAction(action, fixture);
-}
-
-const restLog = (action: string) => app.show.control.getRestLog().filter((entry) => entry.action === action);
-const branch = () => page.evaluate(() => (globalThis as any).Vexa.api.getCurrentBranch() as string);
+const { serve, restLog, branch } = games;
 const shot = async (name: string) => {
   if (SCREENSHOTS)
     await page.screenshot({ path: `${SCREENSHOTS}/${name}-${TABLET ? 'tablet' : 'phone'}.png` });
@@ -66,19 +31,7 @@ const shot = async (name: string) => {
 
 /** The app in the shell with a viewer who has seen the week games' tutorials, on the home page. */
 async function openApp(): Promise<void> {
-  page = await newPhonePage(browser, TABLET ? { viewport: { width: 820, height: 1180 } } : {});
-  problems = watchConsole(page);
-  await page.addInitScript(
-    ([viewer, record, tablet]) => {
-      Object.assign(window, {
-        nativeShellSettings: { tablet, secureItems: { thekalto_xrb_user: JSON.stringify(viewer) } },
-      });
-      localStorage.setItem('thekalto_xrb_app', JSON.stringify(record));
-    },
-    [VIEWER, APP_RECORD, TABLET] as const,
-  );
-  await page.goto(app.base + 'dev/shell/index.html');
-  await page.waitForSelector('.view-home', { state: 'visible', timeout: 20_000 });
+  page = await games.open({ tablet: TABLET });
 }
 
 /** From the home page's week game tile through the lobby's play button into the first song. */
@@ -143,7 +96,7 @@ describe('the auditions poll', () => {
   });
 
   it('closes a song whose clip is missing without an answer and still ends the game', async () => {
-    expected = [/Error loading audio/, /missing\.wav|404|Failed to load resource/];
+    games.allow(/Error loading audio/, /missing\.wav|404|Failed to load resource/);
     // The backend's song titles are text: markup in one shows as it stands.
     const songs = auditionPollSongs.map((song, index) =>
       index === 1
@@ -175,7 +128,7 @@ describe('the homecoach week game', () => {
   const pagination = (view: string) => page.textContent(`.view-${view} .homecoach-week__pagination`);
 
   it('takes one press on the second of three songs, pauses 3 s, and marks only that song', async () => {
-    app.show.control.setAppInit('homecoach');
+    games.app.show.control.setAppInit('homecoach');
     await play(homecoachWeekSongs);
     // The first song (1 s) plays out unpressed and the second starts on the same page.
     await page.waitForSelector('.view-homecoach-weekgame-iwantyou .js-homecoach-week-button', {

@@ -3,65 +3,23 @@
  * battle with its clip and timer, the result of each battle with its heart, and the recap that submits the
  * game. Timers run on the page's fake clock; the clips are the stand-in's own short files.
  */
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { appInitReply } from '../dev/fixtures/appFixtures';
 import { weekBattleActions, type WeekBattleVariant } from '../dev/fixtures/weekBattleFixtures';
-import type { RestFixture } from '../dev/StandIn';
-import { launchBrowser, newPhonePage, startApp, watchConsole, type RunningApp } from './harness';
+import { useWeekGames } from './weekGames';
 
 const SCREENSHOTS = process.env.WEEK_BATTLE_SCREENSHOTS;
 /** "true" plays on a tablet (for its screenshots). */
 const TABLET = process.env.WEEK_BATTLE_TABLET === 'true';
-const VIEWER = { accessToken: 'anon-token-phone-8', id: 'anon-phone-8' };
-const APP_RECORD = {
-  termsConditions: { isAcceptedTerms: true, currentVersion: '1.0.0', timestamp: 1 },
+const games = useWeekGames({
+  viewer: { accessToken: 'anon-token-phone-8', id: 'anon-phone-8' },
   tutorialsSeen: ['live-game-week', 'battle-week'],
-};
-
-let app: RunningApp;
-let browser: Browser;
+  watched: /week-game|battle/i,
+});
 let page: Page;
-let problems: string[];
-/** Console lines a test expects (a clip it makes fail). */
-let expected: RegExp[] = [];
 
-beforeAll(async () => {
-  app = await startApp();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.stop();
-});
-
-afterEach(async () => {
-  await page?.context().close();
-  app.show.control.reset();
-  const unexpected = problems.filter(
-    (line) =>
-      (line.startsWith('page:') || /week-game|battle/i.test(line)) && !expected.some((e) => e.test(line)),
-  );
-  expected = [];
-  expect(unexpected).toEqual([]);
-});
-
-function serve(actions: Record<string, RestFixture>): void {
-  for (const [action, fixture] of Object.entries(actions)) app.show.control.setAction(action, fixture);
-}
-
-const restLog = (action: string) => app.show.control.getRestLog().filter((entry) => entry.action === action);
-const branch = () => page.evaluate(() => (globalThis as any).Vexa.api.getCurrentBranch() as string);
-
-/** Moves the page's clock on in small steps until the check holds (loads and fades need a few turns). */
-async function runUntil(check: () => Promise<boolean>, limitMs = 15_000, stepMs = 100): Promise<void> {
-  for (let spent = 0; spent <= limitMs; spent += stepMs) {
-    if (await check()) return;
-    await page.clock.runFor(stepMs);
-  }
-  throw new Error('runUntil: still not there after ' + limitMs + ' ms of page time');
-}
+const { serve, restLog, branch, runUntil } = games;
 
 const visible = (selector: string) => () => page.locator(selector).first().isVisible();
 const countdownText = () => page.textContent('#countdown');
@@ -78,21 +36,7 @@ async function startBattles(variant: WeekBattleVariant, episodeType: string): Pr
       reply: (_request, context) => appInitReply(false, context, { phase: 'battle', gameType: episodeType }),
     },
   });
-  page = await newPhonePage(browser, TABLET ? { viewport: { width: 820, height: 1180 } } : {});
-  problems = watchConsole(page);
-  await page.addInitScript(
-    ([viewer, record]) => {
-      Object.assign(window, {
-        nativeShellSettings: { secureItems: { thekalto_xrb_user: JSON.stringify(viewer) } },
-      });
-      localStorage.setItem('thekalto_xrb_app', JSON.stringify(record));
-    },
-    [VIEWER, APP_RECORD] as const,
-  );
-  // From the first script on, so the animations run on the same fake time as the game's timers.
-  await page.clock.install();
-  await page.goto(app.base + 'dev/shell/index.html' + (TABLET ? '?tablet=true' : ''));
-  await runUntil(visible('.view-home .tile-week'), 30_000, 250);
+  page = await games.open({ tablet: TABLET, clock: true });
   await page.tap('.tile-week');
   await runUntil(visible('.view-game-landing .js-lobby-play'), 10_000, 250);
   await page.tap('.js-lobby-play');
@@ -216,7 +160,7 @@ describe('the battle week game', () => {
   });
 
   it('ends a battle whose clip fails, keeps a refused follow off, and ends on the recap in another episode', async () => {
-    expected = [/Error loading audio/, /battle-missing\.mp3/];
+    games.allow(/Error loading audio/, /battle-missing\.mp3/);
     await startBattles('failing', 'ratingByNumbers');
     if (SCREENSHOTS) {
       // Screenshots move the page's clock on: this test's timing allows for that.
@@ -259,6 +203,6 @@ describe('the battle week game', () => {
       'answers[q401]': 'wb1-one',
       'answers[q402]': 'wb2-new',
     });
-    expect(problems.filter((line) => /Error loading audio/.test(line))).toHaveLength(1);
+    expect(games.problems.filter((line) => /Error loading audio/.test(line))).toHaveLength(1);
   });
 });

@@ -2,62 +2,23 @@
  * The week game as a viewer plays it in the stand-in shell: the lobby, a quiz question by question, its
  * result, and leaving a running game. The quiz's timers run on the page's fake clock.
  */
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { appInitReply } from '../dev/fixtures/appFixtures';
 import { weekGameActions } from '../dev/fixtures/weekGameFixtures';
-import type { RestFixture } from '../dev/StandIn';
-import { launchBrowser, newPhonePage, startApp, watchConsole, type RunningApp } from './harness';
+import { useWeekGames } from './weekGames';
 
 const SCREENSHOTS = process.env.WEEK_GAME_SCREENSHOTS;
-const VIEWER = { accessToken: 'anon-token-phone-7', id: 'anon-phone-7' };
-const APP_RECORD = {
-  termsConditions: { isAcceptedTerms: true, currentVersion: '1.0.0', timestamp: 1 },
+const games = useWeekGames({
+  viewer: { accessToken: 'anon-token-phone-7', id: 'anon-phone-7' },
   tutorialsSeen: ['live-game-week'],
-};
-
-let app: RunningApp;
-let browser: Browser;
+  watched: /week-game|game-landing|quiz/i,
+});
 let page: Page;
-let problems: string[];
-
-beforeAll(async () => {
-  app = await startApp();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.stop();
-});
-
-afterEach(async () => {
-  await page?.context().close();
-  app.show.control.reset();
-  expect(
-    problems.filter((line) => line.startsWith('page:') || /week-game|game-landing|quiz/i.test(line)),
-  ).toEqual([]);
-});
-
-function serve(actions: Record<string, RestFixture>): void {
-  for (const [action, fixture] of Object.entries(actions)) app.show.control.setAction(action, fixture);
-}
 
 /** The app in the shell with a logged-in viewer, on the home page. */
 async function openApp(): Promise<void> {
-  page = await newPhonePage(browser);
-  problems = watchConsole(page);
-  await page.addInitScript(
-    ([viewer, record]) => {
-      Object.assign(window, {
-        nativeShellSettings: { secureItems: { thekalto_xrb_user: JSON.stringify(viewer) } },
-      });
-      localStorage.setItem('thekalto_xrb_app', JSON.stringify(record));
-    },
-    [VIEWER, APP_RECORD] as const,
-  );
-  await page.goto(app.base + 'dev/shell/index.html');
-  await page.waitForSelector('.view-home', { state: 'visible', timeout: 20_000 });
+  page = await games.open();
 }
 
 /** The lobby through the home page's week game tile. */
@@ -70,8 +31,7 @@ async function openLobby(): Promise<void> {
   });
 }
 
-const restLog = (action: string) => app.show.control.getRestLog().filter((entry) => entry.action === action);
-const branch = () => page.evaluate(() => (globalThis as any).Vexa.api.getCurrentBranch() as string);
+const { serve, restLog, branch } = games;
 
 describe('the lobby', () => {
   it('shows this week’s quiz, the two earlier games and their total', async () => {
