@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { TemplateEngine } from 'lib/corlen/component/TemplateEngine';
 import { api } from 'lib/vexa/api/Vexa';
+import { ModuleLoader } from 'lib/vexa/core/ModuleLoader';
 import type { PageAsset } from 'lib/vexa/assets/PageAsset';
 import type { VexaEvent } from 'lib/vexa/events/VexaEvents';
 import { EventDispatcher } from 'lib/corlen/events/EventDispatcher';
@@ -120,5 +122,37 @@ describe('Main.immediateComponents', () => {
     [`<div data-bind="text: 'component'"></div><p>component: 'x'</p>`, []],
   ])('in %s', (markup, names) => {
     expect(Main.immediateComponents(markup)).toEqual(names);
+  });
+});
+
+describe('Main, ahead of the root page', () => {
+  it('parses the root template and its components’ templates while the start waits', async () => {
+    const texts: Record<string, unknown> = {
+      'template/index.html': rootTemplate,
+      'template/component/header-title.html': '<h2 data-bind="text: title"></h2>',
+    };
+    vi.spyOn(api, 'getPage').mockReturnValue({
+      template: 'template/index.html',
+      viewModelName: 'app/page/index/IndexViewModel',
+      controllerName: 'app/page/index/IndexController',
+      getPartialFiles: () => [],
+    } as unknown as PageAsset);
+    const load = vi
+      .spyOn(ModuleLoader, 'load')
+      .mockImplementation((ids: string[]) => Promise.resolve(ids.map((id) => texts[id] ?? {})));
+    const prepare = vi.spyOn(TemplateEngine, 'prepareMarkup').mockImplementation(() => {});
+    // The terms popup due at once: the popup's template comes ahead too.
+    vi.spyOn(DataManager.getInstance(), 'termsPopupAtStart').mockReturnValue(true);
+    (Main.prototype as unknown as { prefetchRootPage(): void }).prefetchRootPage.call(
+      Object.create(Main.prototype),
+    );
+    // The root template, and the templates of its four components shown at once and of the popup.
+    await vi.waitFor(() => expect(prepare).toHaveBeenCalledTimes(6));
+    expect(prepare.mock.calls.map(([markup]) => markup)).toEqual(
+      expect.arrayContaining([rootTemplate, texts['template/component/header-title.html']]),
+    );
+    // Each component's code and template, and the root page's files, are asked for.
+    expect(load).toHaveBeenCalledWith(['app/component/header-title/HeaderTitleBundle']);
+    expect(load).toHaveBeenCalledWith(['template/component/popup.html']);
   });
 });

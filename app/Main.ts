@@ -1,3 +1,4 @@
+import { TemplateEngine } from 'lib/corlen/component/TemplateEngine';
 import { configManagerInstance } from 'lib/corlen/config/configManagerInstance';
 import { LocaleManager } from 'lib/corlen/locale/LocaleManager';
 import { HtmlSanitizer } from 'lib/corlen/utils/HtmlSanitizer';
@@ -157,10 +158,12 @@ export class Main extends VexaMain {
       // The popup only when it shows the terms at once (the root template binds it later otherwise).
       if (DataManager.getInstance().termsPopupAtStart()) names.push('popup');
       for (const name of names) {
+        ModuleLoader.load([ComponentBinding.bundlePath(name)]).catch(() => {});
         // The template too, which a bundle would ask for only once its code has arrived.
-        for (const id of [ComponentBinding.bundlePath(name), `template/component/${name}.html`]) {
-          ModuleLoader.load([id]).catch(() => {});
-        }
+        ModuleLoader.load([`template/component/${name}.html`]).then(
+          ([text]) => Main.prepareTemplate(text),
+          () => {},
+        );
       }
     });
   }
@@ -203,7 +206,10 @@ export class Main extends VexaMain {
     try {
       const page = api.getPage(branch);
       if (!page) return null;
-      const template = ModuleLoader.load([page.template]).then(([text]) => text);
+      const template = ModuleLoader.load([page.template]).then(([text]) => {
+        Main.prepareTemplate(text);
+        return text;
+      });
       template.catch(() => {});
       const ids = [page.viewModelName, page.controllerName, ...page.getPartialFiles().map((p) => p.path)];
       ModuleLoader.load(ids).catch(() => {});
@@ -212,6 +218,11 @@ export class Main extends VexaMain {
       console.warn(`Main: the page ${branch} could not be fetched ahead`, error);
       return null;
     }
+  }
+
+  /** A template fetched ahead is parsed and its bindings compiled while the start waits. */
+  private static prepareTemplate(markup: unknown): void {
+    Main.sideStep('a template ahead', () => TemplateEngine.prepareMarkup(markup));
   }
 
   /** The components a template binds without `later` ("header-title"); `later: false` counts as without. */

@@ -63,4 +63,17 @@ describe('stringTemplateEngine', () => {
       made.mockRestore();
     }
   });
+
+  it('parses a stored template once, and again when its text changes', () => {
+    stringTemplateEngine.set('badge', '<em data-bind="text: n"></em>');
+    const parse = vi.spyOn(ko.utils, 'parseHtmlFragment');
+    expect([render('badge', { n: 1 }), render('badge', { n: 2 })]).toEqual([
+      '<em data-bind="text: n">1</em>',
+      '<em data-bind="text: n">2</em>',
+    ]);
+    expect(parse).toHaveBeenCalledTimes(1);
+    stringTemplateEngine.set('badge', '<strong data-bind="text: n"></strong>');
+    expect(render('badge', { n: 3 })).toBe('<strong data-bind="text: n">3</strong>');
+    expect(parse).toHaveBeenCalledTimes(2);
+  });
 });

@@ -52,13 +52,19 @@ export class StringTemplateEngine extends engineKo.nativeTemplateEngine implemen
     this.templates[name] = text;
   }
 
-  /** A named template's nodes have their binding texts compiled together before they are bound. */
+  /**
+   * A named template's nodes have their binding texts compiled together before they are bound; a stored
+   * template is parsed once and copied after that.
+   */
   public override renderTemplateSource(
     templateSource: ko.TemplateSource,
     bindingContext: ko.BindingContext<any>,
     options: ko.TemplateOptions<any>,
     templateDocument?: Document,
   ): Node[] {
+    if (templateSource instanceof StringTemplateSource) {
+      return TemplateEngine.parseMarkup(templateSource.text(), templateDocument ?? document);
+    }
     const nodes = super.renderTemplateSource(templateSource, bindingContext, options, templateDocument);
     // An anonymous template's nodes (a list item, a conditional part) come from markup compiled already.
     if (!(templateSource instanceof engineKo.templateSources.anonymousTemplate)) {

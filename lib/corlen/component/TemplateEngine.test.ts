@@ -99,3 +99,56 @@ describe('TemplateEngine.applyBindingsInSlices', () => {
     await expect(TemplateEngine.applyBindingsInSlices({}, broken, () => false)).rejects.toThrow(/missing/);
   });
 });
+
+describe('TemplateEngine.parseMarkup', () => {
+  it('parses a markup once and hands out new nodes each time', () => {
+    const parse = vi.spyOn(ko.utils, 'parseHtmlFragment');
+    const markup = '<p class="once" data-bind="text: title"></p> <!-- ko if: shown --><b>in</b><!-- /ko -->';
+    const first = TemplateEngine.parseMarkup(markup);
+    first[0]!.textContent = 'changed';
+    const second = TemplateEngine.parseMarkup(markup);
+    expect(parse).toHaveBeenCalledTimes(1);
+    expect(second.map((node) => node.nodeType)).toEqual([1, 3, 8, 1, 8]);
+    expect(second[0]).not.toBe(first[0]);
+    expect(second[0]!.textContent).toBe('');
+
+    // Bound like freshly parsed nodes, each copy on its own.
+    const [a, b] = [first, second].map((nodes) => {
+      const element = document.createElement('div');
+      element.append(...nodes);
+      return element;
+    });
+    const model = viewModel();
+    TemplateEngine.applyBindings(model, a);
+    TemplateEngine.applyBindings({ ...viewModel(), shown: ko.observable(false) }, b);
+    model.title('Bound');
+    expect([a.querySelector('p')!.textContent, a.querySelector('b')?.textContent]).toEqual(['Bound', 'in']);
+    expect([b.querySelector('p')!.textContent, b.querySelector('b')]).toEqual(['Hello', null]);
+  });
+
+  it('parses ahead what `prepareMarkup` is given, ignores what is no markup, and keeps other documents apart', () => {
+    const markup = '<section data-bind="text: name"></section>';
+    TemplateEngine.prepareMarkup(markup);
+    TemplateEngine.prepareMarkup(undefined);
+    TemplateEngine.prepareMarkup('');
+    const parse = vi.spyOn(ko.utils, 'parseHtmlFragment');
+    expect((TemplateEngine.parseMarkup(markup)[0] as Element).outerHTML).toBe(markup);
+    expect(parse).not.toHaveBeenCalled();
+
+    const other = document.implementation.createHTMLDocument('other');
+    const nodes = TemplateEngine.parseMarkup(markup, other);
+    expect(parse).toHaveBeenCalledTimes(1);
+    expect(nodes[0]!.ownerDocument).toBe(other);
+  });
+
+  it('keeps the last hundred markups parsed', () => {
+    const markups = Array.from({ length: 101 }, (_, index) => `<i>limit ${index}</i>`);
+    markups.forEach((markup) => TemplateEngine.parseMarkup(markup));
+    const parse = vi.spyOn(ko.utils, 'parseHtmlFragment');
+    TemplateEngine.parseMarkup(markups[100]!);
+    TemplateEngine.parseMarkup(markups[1]!);
+    expect(parse).not.toHaveBeenCalled();
+    TemplateEngine.parseMarkup(markups[0]!);
+    expect(parse).toHaveBeenCalledTimes(1);
+  });
+});

@@ -6,6 +6,8 @@ import { TaskQueue } from 'lib/corlen/core/TaskQueue';
 const NOT_INTO = new Set(['script', 'textarea', 'template']);
 /** The slices of bindings in parts, one a task. */
 const slices = new TaskQueue();
+/** Template markups kept parsed (the app has a few hundred); the oldest goes first past this. */
+const PARSED_LIMIT = 100;
 
 /**
  * The node and its descendants, bound as `ko.applyBindings` binds them (the same order, contexts and
@@ -47,6 +49,8 @@ function* bindNode(context: unknown, node: Node): Generator<void, void, void> {
  */
 export class TemplateEngine {
   public static readonly ko: typeof ko = ko;
+  /** Each markup's nodes, parsed once and their bindings compiled, under an element of their own. */
+  private static readonly parsed = new Map<string, Element>();
 
   /** Binds the view model to the node and its descendants, as the root of a context of its own. */
   public static applyBindings(viewModel: unknown, node: Node): void {
@@ -99,8 +103,35 @@ export class TemplateEngine {
     ko.virtualElements.setDomNodeChildren(node, children);
   }
 
+  /**
+   * The markup's nodes, new ones on every call. A markup is parsed (and its bindings compiled) once;
+   * later calls copy what that gave, which costs a fraction of parsing it again.
+   */
   public static parseMarkup(markup: string, document: Document = window.document): Node[] {
-    return ko.utils.parseHtmlFragment(markup, document);
+    if (document !== window.document) return ko.utils.parseHtmlFragment(markup, document);
+    const copy = TemplateEngine.parsedMarkup(markup).cloneNode(true);
+    return Array.from(copy.childNodes);
+  }
+
+  /**
+   * Parses the markup and compiles its bindings now (while the start waits for the network, say), so
+   * that the page or component that binds it later only copies the nodes.
+   */
+  public static prepareMarkup(markup: unknown): void {
+    if (typeof markup === 'string' && markup !== '') TemplateEngine.parsedMarkup(markup);
+  }
+
+  private static parsedMarkup(markup: string): Element {
+    const known = TemplateEngine.parsed.get(markup);
+    if (known) return known;
+    const holder = window.document.createElement('div');
+    holder.append(...ko.utils.parseHtmlFragment(markup, window.document));
+    BindingCompiler.prepare(holder);
+    if (TemplateEngine.parsed.size >= PARSED_LIMIT) {
+      TemplateEngine.parsed.delete(TemplateEngine.parsed.keys().next().value!);
+    }
+    TemplateEngine.parsed.set(markup, holder);
+    return holder;
   }
 
   public static isSubscribable(value: unknown): value is ko.Subscribable {
