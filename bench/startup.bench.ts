@@ -9,6 +9,8 @@
  * - the gzipped script and style that arrived before that frame, against the 150 kB budget;
  * - the app's own marks ("kalto:…"), so the table shows where the time goes.
  * Each figure is printed beside its baseline and its goal. `BENCH_TOP=n` lists the n largest files (8).
+ * `BENCH_AGAINST=<folder>` builds another checkout of the app as well (the state before a change, say) and
+ * measures its two host pages in the same runs, so both are compared under the same load.
  */
 import fs from 'node:fs';
 import http from 'node:http';
@@ -25,6 +27,7 @@ import { chromiumVersion, launchBrowser } from '../e2e/harness';
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const BARE = fileURLToPath(new URL('./fixtures/bare/', import.meta.url));
 const RUNS = Number(process.env.BENCH_RUNS ?? 8);
+const AGAINST = process.env.BENCH_AGAINST ? path.resolve(process.env.BENCH_AGAINST) : null;
 const CPU_SLOWDOWN = 4;
 const GOAL_SHOWN_MS = 1000;
 const GOAL_TIMES_BARE = 3;
@@ -50,12 +53,16 @@ const STEPS = [
   'kalto:first-page',
 ];
 
-type Host = 'bare' | 'browser' | 'app';
-const HOSTS: Host[] = ['bare', 'browser', 'app'];
+type Host = 'bare' | 'browser' | 'app' | 'browser-against' | 'app-against';
+const HOSTS: Host[] = AGAINST
+  ? ['bare', 'browser', 'app', 'browser-against', 'app-against']
+  : ['bare', 'browser', 'app'];
 const LABELS: Record<Host, string> = {
   bare: 'bare page (baseline)',
   browser: 'browser host page',
   app: 'app page, stand-in shell',
+  'browser-against': 'browser host page, against',
+  'app-against': 'app page, against',
 };
 
 interface Run {
@@ -72,11 +79,21 @@ const TYPES: Record<string, string> = {
 };
 
 let show: StandIn;
-let server: http.Server;
+let servers: http.Server[] = [];
 let browser: Browser;
 let base: string;
 let outDir: string;
-const runs: Record<Host, Run[]> = { bare: [], browser: [], app: [] };
+/** The other checkout's build, on a server of its own (the browser host page takes its server's root). */
+let againstBase: string;
+let againstDir: string;
+const runs: Record<Host, Run[]> = {
+  bare: [],
+  browser: [],
+  app: [],
+  'browser-against': [],
+  'app-against': [],
+};
+const isAgainst = (host: Host): boolean => host.endsWith('-against');
 
 /** Files of the two builds, the app's at the root and the bare page's below "bare/". */
 function serve(dir: string): Promise<http.Server> {
@@ -100,6 +117,8 @@ const PAGES: Record<Host, string> = {
   bare: 'bare/index.html',
   browser: 'browser.html',
   app: 'dev/shell/index.html',
+  'browser-against': 'browser.html',
+  'app-against': 'dev/shell/index.html',
 };
 
 async function oneStart(host: Host): Promise<void> {
@@ -133,7 +152,7 @@ async function oneStart(host: Host): Promise<void> {
   const problems: string[] = [];
   tab.on('console', (message) => message.type() === 'error' && problems.push(message.text()));
   tab.on('pageerror', (error) => problems.push(error.message));
-  await tab.goto(base + PAGES[host]);
+  await tab.goto((isAgainst(host) ? againstBase : base) + PAGES[host]);
   const done =
     host === 'bare'
       ? "typeof window.__shown === 'number'"
@@ -160,7 +179,7 @@ async function oneStart(host: Host): Promise<void> {
     shown: measured.shown,
     marks: measured.marks,
     files: measured.files.map((name) => {
-      const body = fs.readFileSync(path.join(outDir, name));
+      const body = fs.readFileSync(path.join(isAgainst(host) ? againstDir : outDir, name));
       return { name, raw: body.length, gzip: zlib.gzipSync(body, { level: 9 }).length };
     }),
   });
@@ -218,13 +237,22 @@ function report(): void {
       `  ${LABELS[host].padEnd(30)} ${kB(gzip).padStart(10)} ${kB(bareBytes).padStart(12)}   ≤ ${kB(BUDGET_BYTES)}: ${verdict(gzip <= BUDGET_BYTES)}  (${files.length} files, style ${kB(css)})`,
     );
   }
-  lines.push('  app steps, browser host page (ms since navigation start)   median      min      max');
+  lines.push(
+    '  app steps, browser host page (ms since navigation start)   median      min      max' +
+      (AGAINST ? '  against' : ''),
+  );
+  const stepValues = (host: Host, step: string): number[] =>
+    runs[host].map((run) => run.marks[step]).filter((value) => typeof value === 'number');
   for (const step of STEPS) {
-    const values = runs.browser.map((run) => run.marks[step]).filter((value) => typeof value === 'number');
+    const values = stepValues('browser', step);
     if (values.length === 0) continue;
-    const cells = [median(values), Math.min(...values), Math.max(...values)].map((v) =>
-      v.toFixed(0).padStart(8),
-    );
+    const against = AGAINST ? stepValues('browser-against', step) : [];
+    const cells = [
+      median(values),
+      Math.min(...values),
+      Math.max(...values),
+      ...(against.length ? [median(against)] : []),
+    ].map((v) => v.toFixed(0).padStart(8));
     lines.push(`    ${step.padEnd(56)}${cells.join(' ')}`);
   }
   const files = runs.browser[runs.browser.length - 1].files;
@@ -237,9 +265,33 @@ function report(): void {
   console.log(lines.join('\n'));
 }
 
+/** The app of a checkout, built as `npm run build` builds it with the three host pages. */
+async function buildApp(root: string, into: string): Promise<void> {
+  await build({
+    root,
+    configFile: path.join(root, 'vite.config.ts'),
+    logLevel: 'warn',
+    build: {
+      outDir: into,
+      emptyOutDir: true,
+      // The app page as the stand-in shell hosts it, beside the two host pages.
+      rolldownOptions: {
+        input: { index: 'index.html', browser: 'browser.html', shell: 'dev/shell/index.html' },
+      },
+    },
+  });
+}
+
+async function listen(dir: string): Promise<string> {
+  const files = await serve(dir);
+  servers.push(files);
+  return `http://127.0.0.1:${(files.address() as { port: number }).port}/`;
+}
+
 async function setUp(): Promise<void> {
   show = await startStandIn({ controlPort: null });
   outDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kalto-bench-'));
+  if (AGAINST) againstDir = fs.mkdtempSync(path.join(os.tmpdir(), 'kalto-bench-against-'));
   const settings = {
     VITE_API_URL: show.urls.api,
     VITE_SOCKET_CONNECT_URL: show.urls.socketConnect,
@@ -248,19 +300,8 @@ async function setUp(): Promise<void> {
   const saved = Object.fromEntries(Object.keys(settings).map((name) => [name, process.env[name]]));
   Object.assign(process.env, settings);
   try {
-    await build({
-      root: ROOT,
-      configFile: path.join(ROOT, 'vite.config.ts'),
-      logLevel: 'warn',
-      build: {
-        outDir,
-        emptyOutDir: true,
-        // The app page as the stand-in shell hosts it, beside the two host pages.
-        rolldownOptions: {
-          input: { index: 'index.html', browser: 'browser.html', shell: 'dev/shell/index.html' },
-        },
-      },
-    });
+    await buildApp(ROOT, outDir);
+    if (AGAINST) await buildApp(AGAINST, againstDir);
   } finally {
     for (const [name, value] of Object.entries(saved)) {
       if (value === undefined) delete process.env[name];
@@ -274,16 +315,18 @@ async function setUp(): Promise<void> {
     logLevel: 'warn',
     build: { outDir: path.join(outDir, 'bare'), emptyOutDir: true, modulePreload: false },
   });
-  server = await serve(outDir);
-  base = `http://127.0.0.1:${(server.address() as { port: number }).port}/`;
+  base = await listen(outDir);
+  if (AGAINST) againstBase = await listen(againstDir);
   browser = await launchBrowser();
 }
 
 async function tearDown(): Promise<void> {
   await browser?.close();
-  await new Promise((resolve) => server?.close(resolve));
+  await Promise.all(servers.map((files) => new Promise((resolve) => files.close(resolve))));
+  servers = [];
   await show?.stop();
   if (outDir) fs.rmSync(outDir, { recursive: true, force: true });
+  if (againstDir) fs.rmSync(againstDir, { recursive: true, force: true });
 }
 
 async function measure(): Promise<void> {
