@@ -221,6 +221,7 @@ export class SiteModel extends EventDispatcher {
    * popup, far more pages than a visit opens.
    */
   private attachPopups(page: PageAsset, popups: SitemapNode[], host: string, list: SitemapNode[]): void {
+    const branch = popups.length > 0 && SiteModel._routing ? page.getBranch() : '';
     for (const popup of popups) {
       if (popup.pages?.length) {
         const asset = this.parsePage(this.withHostRoute(copy(popup), host), page, list);
@@ -234,7 +235,7 @@ export class SiteModel extends EventDispatcher {
         // Two slugs joined by "/" are a slug already: slugged again, it would come out the same.
         const route = this.popupRoute(popup, host);
         const routes = SiteModel._routes!;
-        if (!routes.has(route)) routes.set(route, page.getBranch() + '/' + id);
+        if (!routes.has(route)) routes.set(route, branch + '/' + id);
       }
       page.pages.defer(id, () => this.parsePage(this.withHostRoute(copy(popup), host), page, list, true));
     }
