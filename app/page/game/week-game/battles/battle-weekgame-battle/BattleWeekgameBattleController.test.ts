@@ -3,16 +3,10 @@ import * as ko from 'knockout';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import 'lib/stringTemplateEngine';
 import { LocaleManager } from 'lib/corlen/locale/LocaleManager';
-import { BranchTools } from 'lib/vexa/core/BranchTools';
-import { PageLifecycle } from 'lib/vexa/core/PageLifecycle';
-import { SiteModel } from 'lib/vexa/core/SiteModel';
 import { DataManager } from 'app/data/DataManager';
 import { WeekGameState } from 'app/data/enum/WeekGameState';
-import type { AppModel } from 'app/data/model/AppModel';
-import type { UserModel } from 'app/data/model/UserModel';
 import { type WeekGameAnswer, WeekGameModel, type WeekGameQuestion } from 'app/data/model/WeekGameModel';
 import { Vibration } from 'app/native/Vibration';
-import type { WeekGameService } from 'app/net/service/WeekGameService';
 import { BattleWeekgameBattleController } from 'app/page/game/week-game/battles/battle-weekgame-battle/BattleWeekgameBattleController';
 import { SILENT_SECONDS } from 'app/page/game/week-game/battles/battle-weekgame-battle/BattleWeekgameBattleProgressBar';
 import { LAYOUT_DELAY_MS } from 'app/page/game/week-game/battles/battle-weekgame-battle/BattleWeekgameBattleSetUIElements';
@@ -21,12 +15,14 @@ import { SoundEvent } from 'app/sound/SoundEvent';
 import { SoundManager } from 'app/sound/SoundManager';
 import { TealiumTracker } from 'app/tracking/TealiumTracker';
 import markup from 'template/game/week-game/battles/battle-weekgame-battle.html?raw';
+import { WeekBattleTestPages } from 'app/page/game/week-game/battles/WeekBattleTestPages';
 
 const CLIP = 'audio/battle.mp3';
 const one = { slug: 'one', displayName: 'Ann One', assets: { image: { game: 'images/one.jpg' } } };
 const two = { slug: 'two', displayName: 'Bo Two', assets: { image: { thumb: 'images/two-thumb.jpg' } } };
 const three = { slug: 'three', displayName: 'Cas Three' };
 
+let pages: WeekBattleTestPages;
 let weekGame: WeekGameModel;
 let market: Record<string, any>;
 let clip: { state: 'loaded' | 'failed' | 'loading'; lengthMs: number; stop: ReturnType<typeof vi.fn> };
@@ -41,45 +37,19 @@ beforeAll(() => {
   gsap.ticker.remove(gsap.updateRoot);
   clock = gsap.ticker.time;
   LocaleManager.getInstance().setLocale('debug');
-  PageLifecycle.templateStore.set('battle-weekgame-battle', markup);
-  new SiteModel().load({
-    pages: [
-      {
-        id: 'index',
-        pages: [
-          {
-            id: 'game',
-            pages: [
-              {
-                id: 'week-game',
-                pages: [{ id: 'battles-weekgame', pages: [{ id: 'battle-weekgame-battle' }] }],
-              },
-            ],
-          },
-        ],
-      },
-    ],
-  });
+  pages = new WeekBattleTestPages('battle-weekgame-battle', markup);
 });
 
 beforeEach(() => {
   vi.useFakeTimers();
-  document.body.innerHTML = '<main data-vexa-container="main"></main>';
-  const app = {
-    episodeGameType: ko.observable('battle'),
+  weekGame = pages.weekGame({
     staticUrl: ko.observable('https://static.test/'),
     hasSeenTutorial: () => true,
     tutorialsSeen: ko.observableArray<string>([]),
-  };
-  weekGame = new WeekGameModel(
-    {} as WeekGameService,
-    { accessToken: ko.observable('t') } as unknown as UserModel,
-    app as unknown as AppModel,
-  );
+  });
   market = { battles: { progressBarDuration: 5 }, weekgame: { battles: { pti: true } } };
   const registry = DataManager.getInstance();
-  registry.weekGame = weekGame;
-  registry.app = app as never;
+  registry.app = weekGame.app;
   registry.config = { config: market } as never;
   (registry as unknown as Record<string, unknown>).loaderController = { show: vi.fn(), hide: vi.fn() };
   clip = { state: 'loaded', lengthMs: 3000, stop: vi.fn() };
@@ -117,11 +87,8 @@ function battle(talents: (Record<string, unknown> | null)[], index = 0, total = 
 }
 
 function open(): BattleWeekgameBattleController {
-  const made = new BattleWeekgameBattleController();
-  made.page = BranchTools.getPage('index/game/week-game/battles-weekgame/battle-weekgame-battle');
   viewModel = new BattleWeekgameBattleViewModel();
-  made.setViewModel(viewModel);
-  made.init();
+  const made = pages.open(BattleWeekgameBattleController, viewModel);
   page = made;
   return made;
 }

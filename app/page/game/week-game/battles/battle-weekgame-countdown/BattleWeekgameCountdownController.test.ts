@@ -2,15 +2,9 @@ import * as ko from 'knockout';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import 'lib/stringTemplateEngine';
 import { LocaleManager } from 'lib/corlen/locale/LocaleManager';
-import { BranchTools } from 'lib/vexa/core/BranchTools';
-import { PageLifecycle } from 'lib/vexa/core/PageLifecycle';
-import { SiteModel } from 'lib/vexa/core/SiteModel';
 import { DataManager } from 'app/data/DataManager';
 import { WeekGameState } from 'app/data/enum/WeekGameState';
 import { WeekGameModel } from 'app/data/model/WeekGameModel';
-import type { AppModel } from 'app/data/model/AppModel';
-import type { UserModel } from 'app/data/model/UserModel';
-import type { WeekGameService } from 'app/net/service/WeekGameService';
 import {
   BELLS_DELAY_MS,
   BELLS_ID,
@@ -22,9 +16,11 @@ import { BattleWeekgameCountdownViewModel } from 'app/page/game/week-game/battle
 import { SoundEvent } from 'app/sound/SoundEvent';
 import { SoundManager } from 'app/sound/SoundManager';
 import markup from 'template/game/week-game/battles/battle-weekgame-countdown.html?raw';
+import { WeekBattleTestPages } from 'app/page/game/week-game/battles/WeekBattleTestPages';
 
 const LOCALE = 'en_GB';
 const BELLS_MS = 1600;
+let pages: WeekBattleTestPages;
 let weekGame: WeekGameModel;
 let states: number[];
 let loader: { show: ReturnType<typeof vi.fn>; hide: ReturnType<typeof vi.fn> };
@@ -33,25 +29,7 @@ let page: BattleWeekgameCountdownController | null = null;
 let clip: 'loaded' | 'failed' | 'loading';
 
 beforeAll(() => {
-  PageLifecycle.templateStore.set('battle-weekgame-countdown', markup);
-  new SiteModel().load({
-    pages: [
-      {
-        id: 'index',
-        pages: [
-          {
-            id: 'game',
-            pages: [
-              {
-                id: 'week-game',
-                pages: [{ id: 'battles-weekgame', pages: [{ id: 'battle-weekgame-countdown' }] }],
-              },
-            ],
-          },
-        ],
-      },
-    ],
-  });
+  pages = new WeekBattleTestPages('battle-weekgame-countdown', markup);
 });
 
 function useLocale(texts: boolean): void {
@@ -72,13 +50,7 @@ function useLocale(texts: boolean): void {
 beforeEach(() => {
   vi.useFakeTimers();
   useLocale(true);
-  document.body.innerHTML = '<main data-vexa-container="main"></main>';
-  const app = { episodeGameType: ko.observable('battle'), staticUrl: ko.observable('https://static.test/') };
-  weekGame = new WeekGameModel(
-    {} as WeekGameService,
-    { accessToken: ko.observable('t') } as unknown as UserModel,
-    app as unknown as AppModel,
-  );
+  weekGame = pages.weekGame({ staticUrl: ko.observable('https://static.test/') });
   // The router opened the countdown for the first question.
   weekGame.currentQuestionIndex(0);
   weekGame.currentState(WeekGameState.QUESTION);
@@ -86,8 +58,7 @@ beforeEach(() => {
   weekGame.currentState.subscribe((state) => states.push(state));
   loader = { show: vi.fn(), hide: vi.fn() };
   const registry = DataManager.getInstance();
-  registry.weekGame = weekGame;
-  registry.app = app as never;
+  registry.app = weekGame.app;
   (registry as unknown as Record<string, unknown>).loaderController = loader;
   clip = 'loaded';
   const sounds = SoundManager.getInstance();
@@ -106,10 +77,7 @@ afterEach(() => {
 });
 
 function open(): BattleWeekgameCountdownController {
-  const made = new BattleWeekgameCountdownController();
-  made.page = BranchTools.getPage('index/game/week-game/battles-weekgame/battle-weekgame-countdown');
-  made.setViewModel(new BattleWeekgameCountdownViewModel());
-  made.init();
+  const made = pages.open(BattleWeekgameCountdownController, new BattleWeekgameCountdownViewModel());
   page = made;
   return made;
 }

@@ -1,62 +1,34 @@
-import * as ko from 'knockout';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import 'lib/stringTemplateEngine';
-import { BranchTools } from 'lib/vexa/core/BranchTools';
-import { PageLifecycle } from 'lib/vexa/core/PageLifecycle';
-import { SiteModel } from 'lib/vexa/core/SiteModel';
 import { DataManager } from 'app/data/DataManager';
-import type { AppModel } from 'app/data/model/AppModel';
-import type { UserModel } from 'app/data/model/UserModel';
 import { WeekGameModel, type WeekGameQuestion } from 'app/data/model/WeekGameModel';
 import type { GatewayResult } from 'app/net/gateway/GatewayResult';
-import type { WeekGameService } from 'app/net/service/WeekGameService';
 import { BattleWeekgameRecapController } from 'app/page/game/week-game/battles/battle-weekgame-recap/BattleWeekgameRecapController';
 import { BattleWeekgameRecapViewModel } from 'app/page/game/week-game/battles/battle-weekgame-recap/BattleWeekgameRecapViewModel';
+import { WeekBattleTestPages } from 'app/page/game/week-game/battles/WeekBattleTestPages';
 
 const ann = { slug: 'ann', displayName: 'Ann', assets: { image: { game: 'images/ann.jpg' } } };
 const bo = { slug: 'bo', displayName: 'Bo', assets: { image: { thumb: 'images/bo-thumb.jpg' } } };
 const PLACEHOLDER = 'data/App_Assets/image/wait-screen/wait-screen-battle.jpg';
 
+let pages: WeekBattleTestPages;
 let weekGame: WeekGameModel;
 let submits: { params: Record<string, string>; reply: (result: GatewayResult) => void }[];
 let actions: unknown[][];
 let page: BattleWeekgameRecapController | null = null;
 
 beforeAll(() => {
-  PageLifecycle.templateStore.set('battle-weekgame-recap', '<div><ul class="list-winners"></ul></div>');
-  new SiteModel().load({
-    pages: [
-      {
-        id: 'index',
-        pages: [
-          {
-            id: 'game',
-            pages: [
-              {
-                id: 'week-game',
-                pages: [{ id: 'battles-weekgame', pages: [{ id: 'battle-weekgame-recap' }] }],
-              },
-            ],
-          },
-        ],
-      },
-    ],
-  });
+  pages = new WeekBattleTestPages('battle-weekgame-recap', '<div><ul class="list-winners"></ul></div>');
 });
 
 beforeEach(() => {
-  document.body.innerHTML = '<main data-vexa-container="main"></main>';
   submits = [];
   actions = [];
   const service = {
     submitGame: (_token: string, params: Record<string, string>, reply: (result: GatewayResult) => void) =>
       submits.push({ params, reply }),
   };
-  weekGame = new WeekGameModel(
-    service as unknown as WeekGameService,
-    { accessToken: ko.observable('t') } as unknown as UserModel,
-    { episodeGameType: ko.observable('battle') } as unknown as AppModel,
-  );
+  weekGame = pages.weekGame({}, service);
   const battle = (id: number, talents: (Record<string, unknown> | null)[]): WeekGameQuestion => ({
     id,
     answers: talents.map((talent, i) => ({
@@ -75,7 +47,6 @@ beforeEach(() => {
   // Bo twice, the unknown talent once, no pick in the last battle.
   weekGame.answers([questions[0].answers[1], questions[1].answers[0], questions[2].answers[1], null]);
   const registry = DataManager.getInstance();
-  registry.weekGame = weekGame;
   registry.gamification = { notifyAction: (...args: unknown[]) => actions.push(args) } as never;
 });
 
@@ -86,12 +57,8 @@ afterEach(() => {
 });
 
 function open(): BattleWeekgameRecapViewModel {
-  const made = new BattleWeekgameRecapController();
-  made.page = BranchTools.getPage('index/game/week-game/battles-weekgame/battle-weekgame-recap');
   const viewModel = new BattleWeekgameRecapViewModel();
-  made.setViewModel(viewModel);
-  made.init();
-  page = made;
+  page = pages.open(BattleWeekgameRecapController, viewModel);
   return viewModel;
 }
 

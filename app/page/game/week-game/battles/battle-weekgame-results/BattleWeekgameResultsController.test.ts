@@ -1,16 +1,9 @@
-import * as ko from 'knockout';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import 'lib/stringTemplateEngine';
 import { LocaleManager } from 'lib/corlen/locale/LocaleManager';
-import { BranchTools } from 'lib/vexa/core/BranchTools';
-import { PageLifecycle } from 'lib/vexa/core/PageLifecycle';
-import { SiteModel } from 'lib/vexa/core/SiteModel';
 import { DataManager } from 'app/data/DataManager';
 import { WeekGameState } from 'app/data/enum/WeekGameState';
-import type { AppModel } from 'app/data/model/AppModel';
-import type { UserModel } from 'app/data/model/UserModel';
 import { WeekGameModel, type WeekGameQuestion } from 'app/data/model/WeekGameModel';
-import type { WeekGameService } from 'app/net/service/WeekGameService';
 import {
   BattleWeekgameResultsController,
   END_GAME_MS,
@@ -18,10 +11,12 @@ import {
 } from 'app/page/game/week-game/battles/battle-weekgame-results/BattleWeekgameResultsController';
 import { BattleWeekgameResultsViewModel } from 'app/page/game/week-game/battles/battle-weekgame-results/BattleWeekgameResultsViewModel';
 import { TealiumTracker } from 'app/tracking/TealiumTracker';
+import { WeekBattleTestPages } from 'app/page/game/week-game/battles/WeekBattleTestPages';
 
 const LOCALE = 'en_GB';
 const ann = { slug: 'ann', displayName: 'Ann', assets: { image: { game: 'images/ann.jpg' } } };
 
+let pages: WeekBattleTestPages;
 let weekGame: WeekGameModel;
 let followed: string[];
 let followAnswers: boolean[];
@@ -37,36 +32,12 @@ beforeAll(() => {
   locale.setString(LOCALE, 'pages.game.live_game.battle.waiting_for_results', 'Waiting');
   locale.setString(LOCALE, 'pages.talents.added_to_your_talents', 'Followed');
   locale.setString(LOCALE, 'pages.talents.removed_from_your_talents', 'Unfollowed');
-  PageLifecycle.templateStore.set('battle-weekgame-results', '<div></div>');
-  new SiteModel().load({
-    pages: [
-      {
-        id: 'index',
-        pages: [
-          {
-            id: 'game',
-            pages: [
-              {
-                id: 'week-game',
-                pages: [{ id: 'battles-weekgame', pages: [{ id: 'battle-weekgame-results' }] }],
-              },
-            ],
-          },
-        ],
-      },
-    ],
-  });
+  pages = new WeekBattleTestPages('battle-weekgame-results', '<div></div>');
 });
 
 beforeEach(() => {
   vi.useFakeTimers();
-  document.body.innerHTML = '<main data-vexa-container="main"></main>';
-  const app = { episodeGameType: ko.observable('battle') };
-  weekGame = new WeekGameModel(
-    {} as WeekGameService,
-    { accessToken: ko.observable('t') } as unknown as UserModel,
-    app as unknown as AppModel,
-  );
+  weekGame = pages.weekGame();
   const questions: WeekGameQuestion[] = [0, 1].map((i) => ({
     id: 800 + i,
     answers: [
@@ -79,7 +50,6 @@ beforeEach(() => {
   followAnswers = [];
   toasts = [];
   const registry = DataManager.getInstance();
-  registry.weekGame = weekGame;
   registry.user = {
     hasTalent: (talent: { slug?: string }) => followed.includes(talent?.slug ?? ''),
     followTalent: (talent: { slug: string }, done: (success: boolean) => void) => {
@@ -116,11 +86,8 @@ function open(index: number, pick: number | null): BattleWeekgameResultsControll
     weekGame.answerQuestion(null);
     vi.advanceTimersByTime(3000);
   }
-  const made = new BattleWeekgameResultsController();
-  made.page = BranchTools.getPage('index/game/week-game/battles-weekgame/battle-weekgame-results');
   viewModel = new BattleWeekgameResultsViewModel();
-  made.setViewModel(viewModel);
-  made.init();
+  const made = pages.open(BattleWeekgameResultsController, viewModel);
   page = made;
   return made;
 }
