@@ -4,13 +4,10 @@ import { HtmlSanitizer } from 'lib/corlen/utils/HtmlSanitizer';
 // Shows outside HTML as soon as it is made: the parser comes with it.
 import 'lib/corlen/utils/HtmlPurifier';
 import type { BattleRecapEntry } from 'app/component/battleEndGameItem/BattleEndGameItemController';
-import { DefaultViewModel } from 'app/page/DefaultViewModel';
+import { AbstractEndGameViewModel } from 'app/page/game/live-game/AbstractEndGameViewModel';
 
 /** The episode's recap of the grouped battle game. */
-export class BattleEndGameViewModel extends DefaultViewModel {
-  readonly displayWeekGameButton = ko.observable(false);
-  readonly results = ko.observableArray<BattleRecapEntry>([]);
-  readonly resultMinHeight = ko.observable(0);
+export class BattleEndGameViewModel extends AbstractEndGameViewModel<BattleRecapEntry> {
   /** The share of right picks, taken from the first list that has entries. */
   private readonly percentage = ko.observable<number | null>(null);
   readonly headerTitleLabel = ko.pureComputed(() => this.getHeaderTitleLabel(this.percentage() ?? 0));

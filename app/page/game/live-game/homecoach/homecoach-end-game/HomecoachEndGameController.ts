@@ -1,9 +1,7 @@
 import type { HomecoachRecapResult } from 'app/component/homecoachEndGameItem/HomecoachEndGameItemController';
 import { DataManager } from 'app/data/DataManager';
 import type { LiveTalent } from 'app/data/vo/LiveMessageData';
-import { CustomAbstractController } from 'app/page/CustomAbstractController';
-import type { HomecoachEndGameViewModel } from 'app/page/game/live-game/homecoach/homecoach-end-game/HomecoachEndGameViewModel';
-import { WindowUtils } from 'app/util/WindowUtils';
+import { AbstractEndGameController } from 'app/page/game/live-game/AbstractEndGameController';
 import '../../../../../../style/recap.css';
 import '../../../../../../style/homecoach.css';
 
@@ -16,22 +14,18 @@ const isRecord = (value: unknown): value is Json =>
 const BOTTOM_GAP_PX = 16;
 
 /** The homecoach game's recap: each talent who passed, with whether the viewer pressed for it. */
-export class HomecoachEndGameController extends CustomAbstractController {
-  private readonly onResize = (): void => this.handleResize();
+export class HomecoachEndGameController extends AbstractEndGameController<HomecoachRecapResult> {
+  constructor() {
+    super(BOTTOM_GAP_PX);
+  }
 
   public override init(): void {
     super.init();
-    const dataManager = DataManager.getInstance();
-    const viewModel = this.viewModel as HomecoachEndGameViewModel | null;
-    const weekGame = dataManager.weekGame as
-      { getGame?: (callback: (success: boolean) => void) => void; canPlayGame?: () => boolean } | undefined;
-    weekGame?.getGame?.(() => {
-      if (!this._isDestructed) viewModel?.displayWeekGameButton(weekGame.canPlayGame?.() === true);
-    });
-    viewModel?.results(HomecoachEndGameController.resultsOf());
-    dataManager.app.live(false);
-    window.addEventListener('resize', this.onResize);
-    this.handleResize();
+    DataManager.getInstance().app.live(false);
+  }
+
+  protected override recap(): HomecoachRecapResult[] {
+    return HomecoachEndGameController.resultsOf();
   }
 
   /** The performances of the recap whose stored talent passed the audition. */
@@ -53,22 +47,6 @@ export class HomecoachEndGameController extends CustomAbstractController {
     return results;
   }
 
-  public handleResize(): void {
-    const viewModel = this.viewModel as HomecoachEndGameViewModel | null;
-    if (!viewModel || !this.element) return;
-    const header = document.getElementById('header');
-    const intro = this.element.querySelector<HTMLElement>('.recap-intro');
-    viewModel.resultMinHeight(
-      Math.max(
-        0,
-        WindowUtils.getHeight() -
-          WindowUtils.getOuterHeight(header) -
-          WindowUtils.getOuterHeight(intro) -
-          BOTTOM_GAP_PX,
-      ),
-    );
-  }
-
   /** Asks for the week game and writes the answer down; nothing calls it. */
   public isWeekGameActive(): void {
     const weekGame = DataManager.getInstance().weekGame as
@@ -76,10 +54,5 @@ export class HomecoachEndGameController extends CustomAbstractController {
     weekGame?.getGame?.(() =>
       console.log('HomecoachEndGameController: week game playable', weekGame.canPlayGame?.()),
     );
-  }
-
-  public override destruct(): void {
-    window.removeEventListener('resize', this.onResize);
-    super.destruct();
   }
 }

@@ -1,9 +1,4 @@
-import * as ko from 'knockout';
 import type { HomecoachRecapResult } from 'app/component/homecoachEndGameItem/HomecoachEndGameItemController';
-import { DefaultViewModel } from 'app/page/DefaultViewModel';
+import { AbstractEndGameViewModel } from 'app/page/game/live-game/AbstractEndGameViewModel';
 
-export class HomecoachEndGameViewModel extends DefaultViewModel {
-  readonly results = ko.observableArray<HomecoachRecapResult>([]);
-  readonly displayWeekGameButton = ko.observable(false);
-  readonly resultMinHeight = ko.observable(0);
-}
+export class HomecoachEndGameViewModel extends AbstractEndGameViewModel<HomecoachRecapResult> {}

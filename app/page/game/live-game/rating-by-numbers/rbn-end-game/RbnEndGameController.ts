@@ -1,8 +1,6 @@
 import { DataManager } from 'app/data/DataManager';
 import type { LiveTalent } from 'app/data/vo/LiveMessageData';
-import { CustomAbstractController } from 'app/page/CustomAbstractController';
-import type { RbnEndGameViewModel } from 'app/page/game/live-game/rating-by-numbers/rbn-end-game/RbnEndGameViewModel';
-import { WindowUtils } from 'app/util/WindowUtils';
+import { AbstractEndGameController } from 'app/page/game/live-game/AbstractEndGameController';
 import 'app/util/TalentPicture';
 import '../../../../../../style/recap.css';
 import '../../../../../../style/rating-by-numbers.css';
@@ -23,21 +21,13 @@ export interface RbnRecapEntry {
 const BOTTOM_GAP_PX = 24;
 
 /** The episode's recap: the viewer's rating of each performance they rated, each talent with a heart. */
-export class RbnEndGameController extends CustomAbstractController {
-  private readonly onResize = (): void => this.handleResize();
+export class RbnEndGameController extends AbstractEndGameController<RbnRecapEntry> {
+  constructor() {
+    super(BOTTOM_GAP_PX);
+  }
 
-  public override init(): void {
-    super.init();
-    const dataManager = DataManager.getInstance();
-    const viewModel = this.viewModel as RbnEndGameViewModel | null;
-    const weekGame = dataManager.weekGame as
-      { getGame?: (callback: (success: boolean) => void) => void; canPlayGame?: () => boolean } | undefined;
-    weekGame?.getGame?.(() => {
-      if (!this._isDestructed) viewModel?.displayWeekGameButton(weekGame.canPlayGame?.() === true);
-    });
-    viewModel?.results(RbnEndGameController.resolveResults());
-    window.addEventListener('resize', this.onResize);
-    this.handleResize();
+  protected override recap(): RbnRecapEntry[] {
+    return RbnEndGameController.resolveResults();
   }
 
   /** The saved rating of each performance of the recap, in its order; performances not rated are left out. */
@@ -57,26 +47,5 @@ export class RbnEndGameController extends CustomAbstractController {
       });
     }
     return results;
-  }
-
-  public handleResize(): void {
-    const viewModel = this.viewModel as RbnEndGameViewModel | null;
-    if (!viewModel || !this.element) return;
-    const header = document.getElementById('header');
-    const intro = this.element.querySelector<HTMLElement>('.recap-intro');
-    viewModel.resultMinHeight(
-      Math.max(
-        0,
-        WindowUtils.getHeight() -
-          WindowUtils.getOuterHeight(header) -
-          WindowUtils.getOuterHeight(intro) -
-          BOTTOM_GAP_PX,
-      ),
-    );
-  }
-
-  public override destruct(): void {
-    window.removeEventListener('resize', this.onResize);
-    super.destruct();
   }
 }
