@@ -142,6 +142,7 @@ describe('the app sitemap', () => {
       'news-detail-media',
       'related-items',
       'recap-intro-texts',
+      'rbn-leaderboard-row',
     ]);
   });
 

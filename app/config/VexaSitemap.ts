@@ -27,6 +27,7 @@ const PARTIALS = [
   'news-detail-media',
   'related-items',
   'recap-intro-texts',
+  'rbn-leaderboard-row',
 ].map((name) => 'partials/' + name + TEMPLATE_EXTENSION);
 
 /** The market answers the tree depends on. */
