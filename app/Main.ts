@@ -12,7 +12,7 @@ import type { CompletionCallback } from 'lib/vexa/core/VexaHQ';
 import { VexaMain } from 'lib/vexa/core/VexaMain';
 import type { VexaEvent } from 'lib/vexa/events/VexaEvents';
 import { Routes } from 'app/config/Routes';
-import { StartFailure } from 'app/control/StartFailure';
+import type { StartFailure } from 'app/control/StartFailure';
 import { StartUp } from 'app/control/StartUp';
 import { DataManager } from 'app/data/DataManager';
 import 'app/data/enum/GameType';
@@ -41,7 +41,8 @@ export class Main extends VexaMain {
   readonly afterDataManagerInit: (answered?: boolean) => void;
   startUp: StartUp | null = null;
   /** The message with a retry, for a start that cannot go on. */
-  readonly startFailure = new StartFailure();
+  /** The failure message, loaded only when a start fails (the app's own files: it comes without the show). */
+  private startFailure: StartFailure | null = null;
   private setupLocale: SetupLocale | null = null;
   /** The home tiles' pictures, asked for ahead of the home page. */
   private tilePictures: HTMLImageElement[] = [];
@@ -265,11 +266,17 @@ export class Main extends VexaMain {
     const locale =
       LocaleManager.getInstance().getLocale() ??
       (configManagerInstance.getProperty('defaultLocale') as string);
-    this.startFailure.show(locale, () => {
-      this.setupLocale?.destruct();
-      this.setupLocale = null;
-      this.onInit();
-    });
+    import('app/control/StartFailure').then(
+      ({ StartFailure }) => {
+        this.startFailure ??= new StartFailure();
+        this.startFailure.show(locale, () => {
+          this.setupLocale?.destruct();
+          this.setupLocale = null;
+          this.onInit();
+        });
+      },
+      (error: unknown) => console.error('Main: the start failure message could not be loaded', error),
+    );
   }
 
   private onDataManagerInit(): void {
