@@ -483,6 +483,20 @@ describe('sponsor bar', () => {
     expect(typeof dataManager.updateSponsorBar).toBe('function');
   });
 
+  it('leaves the bar alone when the next page shows the same sponsor', () => {
+    vexa.state.branch = 'index/home';
+    start();
+    const writes = vi.fn();
+    const subscription = dataManager.sponsor.subscribe(writes);
+    vexa.state.branch = 'index/news';
+    vexa.state.listeners.afterTransitionOut();
+    expect(writes).not.toHaveBeenCalled();
+    vexa.state.branch = 'index/partner';
+    vexa.state.listeners.afterTransitionOut();
+    expect(writes).toHaveBeenCalledTimes(1);
+    subscription.dispose();
+  });
+
   it('does nothing and publishes no rule while the configuration switches the bar off', () => {
     setUpRegistry({ ...MARKET, sponsor_bar: { ...MARKET.sponsor_bar, enabled: false } });
     start();

@@ -601,7 +601,9 @@ export class IndexController extends CustomAbstractController {
     const sponsor = exception?.sponsor
       ? config.getSponsorById(exception.sponsor)
       : config.getDefaultSponsor();
-    dataManager.sponsor((sponsor as Sponsor | null) ?? null);
+    const next = (sponsor as Sponsor | null) ?? null;
+    // Knockout tells an object's subscribers even when it is the same one: the bar would be built again.
+    if (dataManager.sponsor() !== next) dataManager.sponsor(next);
     if (dataManager.sponsorBarEnabled() !== shown) {
       dataManager.sponsorBarEnabled(shown);
       // Full-height pages measure again without the bar's height.
