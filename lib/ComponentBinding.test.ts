@@ -3,6 +3,7 @@ import { AbstractComponentController } from 'lib/corlen/component/AbstractCompon
 import { AbstractComponentViewModel } from 'lib/corlen/component/AbstractComponentViewModel';
 import { TemplateEngine } from 'lib/corlen/component/TemplateEngine';
 import { DestructibleTracker } from 'lib/corlen/core/DestructibleTracker';
+import { TaskQueue } from 'lib/corlen/core/TaskQueue';
 import { ComponentBinding } from 'lib/ComponentBinding';
 import { ModuleLoader } from 'lib/vexa/core/ModuleLoader';
 import { AbstractPageController } from 'lib/vexa/assets/AbstractPageController';
@@ -193,5 +194,72 @@ describe('component binding', () => {
       (host as any)._components.length,
     ]).toEqual(['', 0, 0]);
     host.destruct();
+  });
+});
+
+describe('component binding in a page that binds in slices', () => {
+  class SlicedHost extends Host {
+    protected override bindsInSlices = true;
+  }
+  let pages = 0;
+  afterEach(() => vi.restoreAllMocks());
+
+  /** A page in the document's container whose template binds in slices, a task each. */
+  function slicedPage(markup: string): SlicedHost {
+    document.body.innerHTML = '<main data-vexa-container="main"></main>';
+    const host = new SlicedHost();
+    host.page = { id: `sliced-${++pages}`, container: null, getParent: () => null } as any;
+    host.setTemplate(markup);
+    host.setViewModel(new AbstractPageViewModel());
+    host.init();
+    return host;
+  }
+  /** The next task after those already waiting (the slices' queue runs in order). */
+  const nextTask = () => new Promise((resolve) => new TaskQueue().post(() => resolve(null)));
+  async function until(done: () => boolean): Promise<void> {
+    for (let i = 0; i < 500 && !done(); i++) await nextTask();
+  }
+  // Many nodes, so the template takes several slices.
+  const FILLER = '<p data-bind="text: 1"></p>'.repeat(3000);
+
+  it('makes the components once the page is bound and in place, each in a task of its own', async () => {
+    const seen: string[] = [];
+    vi.spyOn(ItemController.prototype, 'init').mockImplementation(function (this: ItemController) {
+      const name = this.element!.className;
+      seen.push(`${name} ${String(this.element!.isConnected)}`);
+      queueMicrotask(() => seen.push(`after ${name}`));
+    });
+    const host = slicedPage(
+      `<div data-bind="component: 'side-bar/main-menu'"></div>${FILLER}<div data-bind="component: 'news-item'"></div>`,
+    );
+    await host.whenBound();
+    await until(() => seen.length >= 6);
+    // Each made in the document, in a task of its own: its microtasks run before the next is made. (The
+    // news item in the menu's own template comes after the menu, as in any component.)
+    expect(seen).toHaveLength(6);
+    for (const [index, line] of seen.entries()) {
+      if (line.startsWith('after')) continue;
+      expect(line.endsWith(' true')).toBe(true);
+      expect(seen[index + 1]).toBe('after ' + line.split(' ')[0]);
+    }
+    expect((host as any)._components).toHaveLength(2);
+    host.destruct();
+    expect(DestructibleTracker.stop()).toEqual([]);
+  });
+
+  it('never makes them when the page goes before it is bound', async () => {
+    const host = slicedPage(`<div data-bind="component: 'news-item'"></div>${FILLER}`);
+    const bound = host.whenBound()!;
+    // A slice binds the component's element; its bundle comes; the page still binds.
+    const slot = host.element!.querySelector('div')!;
+    await until(() => ko.contextFor(slot) !== undefined);
+    await ModuleLoader.load(['app/component/news-item/NewsItemBundle']);
+    await Promise.resolve();
+    expect(host.whenBound()).not.toBeNull();
+    host.destruct();
+    await bound;
+    for (let i = 0; i < 5; i++) await nextTask();
+    expect(log.filter((line) => line.startsWith('init'))).toEqual([]);
+    expect(DestructibleTracker.stop()).toEqual([]);
   });
 });

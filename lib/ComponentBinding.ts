@@ -2,10 +2,20 @@ import type * as K from 'knockout';
 import type { AbstractComponentController } from 'lib/corlen/component/AbstractComponentController';
 import type { IComponentController } from 'lib/corlen/component/IComponentController';
 import { TemplateEngine } from 'lib/corlen/component/TemplateEngine';
+import { TaskQueue } from 'lib/corlen/core/TaskQueue';
 import { TextBasics } from 'lib/corlen/utils/types/TextBasics';
 import { ModuleLoader } from 'lib/vexa/core/ModuleLoader';
 
 const ko = TemplateEngine.ko;
+/** Components of a page that binds in slices, made one a task once it is bound. */
+const afterSlices = new TaskQueue();
+
+/** The page or component that takes the components made in its template. */
+interface Host {
+  registerComponent(component: IComponentController): void;
+  /** While the host's template still binds in slices: settles once it is bound and in place; else null. */
+  whenBound?(): Promise<void> | null;
+}
 
 /** What a component bundle module exports. */
 export interface ComponentBundle {
@@ -16,7 +26,7 @@ export interface ComponentBundle {
 
 export interface ComponentBindingValue {
   component: string;
-  root?: { controller?: { registerComponent(component: IComponentController): void } | null };
+  root?: { controller?: Host | null };
   options?: Record<string, unknown>;
   callback?: (controller: AbstractComponentController<any>) => void;
   /** Not on screen at first: loaded once `startLater` has been called (by the root page). */
@@ -84,33 +94,55 @@ export class ComponentBinding {
     const ready = read.later === true && ComponentBinding.openLater ? ComponentBinding.whenLater : null;
     (ready ? ready.then(() => ModuleLoader.load([path])) : ModuleLoader.load([path])).then(
       ([module]) => {
-        TemplateEngine.removeDisposeCallback(element, onReleased);
         const host = root?.controller;
-        if (released || !host) return;
-        const bundle = module as Partial<ComponentBundle>;
-        if (typeof bundle.controller !== 'function' || typeof bundle.viewmodel !== 'function') {
-          console.error(`ComponentBinding: "${path}" exports no controller and view model`);
+        const bound = released ? null : (host?.whenBound?.() ?? null);
+        if (!bound) {
+          TemplateEngine.removeDisposeCallback(element, onReleased);
+          if (!released && host) ComponentBinding.make(element, module, path, host, options, callback);
           return;
         }
-        const viewModel = new bundle.viewmodel();
-        const controller = new bundle.controller(element, options);
-        controller.setViewModel(viewModel);
-        controller.setTemplate(bundle.template);
-        const owner: Node = controller.element ?? element;
-        const release = (): void => {
-          TemplateEngine.removeDisposeCallback(owner, release);
-          controller.destruct();
-        };
-        TemplateEngine.addDisposeCallback(owner, release);
-        host.registerComponent(controller);
-        controller.init();
-        callback?.(controller);
+        // Made as when the host binds at once: into its bound template, in the document; one a task, so
+        // that a page's components are not one long task after its last slice.
+        void bound.then(() =>
+          afterSlices.post(() => {
+            TemplateEngine.removeDisposeCallback(element, onReleased);
+            if (!released) ComponentBinding.make(element, module, path, host!, options, callback);
+          }),
+        );
       },
       (error: unknown) => {
         TemplateEngine.removeDisposeCallback(element, onReleased);
         console.error(`ComponentBinding: component "${name}" not created`, error);
       },
     );
+  }
+
+  private static make(
+    element: Node,
+    module: unknown,
+    path: string,
+    host: Host,
+    options: Record<string, unknown>,
+    callback: ComponentBindingValue['callback'],
+  ): void {
+    const bundle = module as Partial<ComponentBundle>;
+    if (typeof bundle.controller !== 'function' || typeof bundle.viewmodel !== 'function') {
+      console.error(`ComponentBinding: "${path}" exports no controller and view model`);
+      return;
+    }
+    const viewModel = new bundle.viewmodel();
+    const controller = new bundle.controller(element, options);
+    controller.setViewModel(viewModel);
+    controller.setTemplate(bundle.template);
+    const owner: Node = controller.element ?? element;
+    const release = (): void => {
+      TemplateEngine.removeDisposeCallback(owner, release);
+      controller.destruct();
+    };
+    TemplateEngine.addDisposeCallback(owner, release);
+    host.registerComponent(controller);
+    controller.init();
+    callback?.(controller);
   }
 }
 

@@ -90,6 +90,8 @@ const wholeSeconds = (value: Date | number | null | undefined): number | null =>
  * resume, a lost login, the start of the live show, the launch analytics and page views).
  */
 export class IndexController extends CustomAbstractController {
+  // Nothing below reads the root's own markup before it is in place: its components are made once it is.
+  protected override bindsInSlices = true;
   public sidebarController: SideBar | null = null;
   public _activeSponsor: Sponsor | null = null;
   public _dataManager: DataManager | null = DataManager.getInstance();

@@ -1,5 +1,6 @@
 import * as ko from 'knockout';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { BindingCompiler } from 'lib/corlen/component/BindingCompiler';
 import { TemplateEngine } from 'lib/corlen/component/TemplateEngine';
 
 /** The markup bound, and what a viewer then reads of it. */
@@ -81,5 +82,32 @@ describe('BindingCompiler', () => {
     expect(() => mount('<p data-bind="text: missing.deeper"></p>', {})).toThrow(
       /Unable to process binding "text: function\(\)\{return missing\.deeper \}"/,
     );
+  });
+
+  it('compiles in parts as in one go, one compilation a batch, a faulty text spoiling its batch only', () => {
+    // Texts of their own, so none is compiled yet by the tests above.
+    const texts = Array.from(
+      { length: 5 },
+      (_, i) => `<p class="p${i}" data-bind="text: title() + ${i}"></p>`,
+    );
+    const root = document.createElement('div');
+    root.innerHTML =
+      texts.join('') + '<p data-bind="text: (title"></p><p class="last" data-bind="text: title() + 9"></p>';
+    const made = vi.spyOn(globalThis, 'Function');
+    const parts = BindingCompiler.prepareInParts(root, 2);
+    // The texts are gathered first, then each batch is compiled in a step of its own.
+    parts.next();
+    expect(made).not.toHaveBeenCalled();
+    let steps = 0;
+    while (!parts.next().done) steps++;
+    // Four batches of two; the one with the faulty text is left whole to the engine.
+    expect([steps, made.mock.calls.length]).toEqual([4, 3]);
+
+    made.mockClear();
+    document.body.append(root);
+    const model = viewModel();
+    // The faulty text is reported as the engine reports it, when it is bound.
+    expect(() => ko.applyBindings(model, root)).toThrow(/Bindings value: text: \(title/);
+    expect(root.querySelector('.p4')!.textContent).toBe('Kalto4');
   });
 });

@@ -19,6 +19,24 @@ export class BindingCompiler {
 
   /** Compiles the texts bound under the nodes (themselves included) that are not compiled yet. */
   public static prepare(...roots: Node[]): void {
+    BindingCompiler.compile(BindingCompiler.textsUnder(roots));
+  }
+
+  /**
+   * As `prepare`, in batches of `batchSize` texts (one compilation each), pausing after each batch, so
+   * the compilation of a large template can be spread over several tasks.
+   */
+  public static *prepareInParts(root: Node, batchSize = 24): Generator<void, void, void> {
+    const texts = BindingCompiler.textsUnder([root]);
+    yield;
+    for (let start = 0; start < texts.length; start += batchSize) {
+      BindingCompiler.compile(texts.slice(start, start + batchSize));
+      yield;
+    }
+  }
+
+  /** The binding texts under the roots not compiled yet, each once, in document order. */
+  private static textsUnder(roots: Node[]): string[] {
     const provider = BindingCompiler.install();
     const texts: string[] = [];
     const seen = new Set<string>();
@@ -40,11 +58,17 @@ export class BindingCompiler {
       for (let child = node.firstChild; child; child = child.nextSibling) visit(child);
     };
     roots.forEach(visit);
-    if (texts.length === 0) return;
+    return texts;
+  }
+
+  private static compile(texts: string[]): void {
+    // Compiled meanwhile (by another template bound between two batches): not again.
+    const fresh = texts.filter((text) => !BindingCompiler.compiled.has(text));
+    if (fresh.length === 0) return;
 
     let functions: BindingFunction[];
     try {
-      const bodies = texts.map(
+      const bodies = fresh.map(
         (text) =>
           'function($context,$element){with($context){with($data||{}){return{' +
           ko.expressionRewriting.preProcessBindings(text, { valueAccessors: true } as ko.BindingOptions) +
@@ -57,7 +81,7 @@ export class BindingCompiler {
       // One faulty text spoils the batch: each is then compiled (and its fault reported) when it is bound.
       return;
     }
-    texts.forEach((text, index) => BindingCompiler.compiled.set(text, functions[index]!));
+    fresh.forEach((text, index) => BindingCompiler.compiled.set(text, functions[index]!));
   }
 
   /** Sends the engine's parsing of a text compiled here to the compiled function. */

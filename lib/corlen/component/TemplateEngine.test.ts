@@ -56,7 +56,7 @@ afterEach(() => {
 });
 
 describe('TemplateEngine.applyBindingsInSlices', () => {
-  it('binds as applyBindings does, in tasks of their own when the slices are short', async () => {
+  it('binds as applyBindings does, in tasks of their own, none of it in the asking task', async () => {
     installPreprocessor();
     const whole = host();
     const wholeModel = viewModel();
@@ -65,7 +65,8 @@ describe('TemplateEngine.applyBindingsInSlices', () => {
     const sliced = host();
     const model = viewModel();
     const done = TemplateEngine.applyBindingsInSlices(model, sliced, () => false, 0);
-    // The rest waits for later tasks.
+    // Nothing is bound in the task that asks for it; the rest waits for later tasks.
+    expect(ko.contextFor(sliced)).toBeUndefined();
     expect(sliced.querySelector('h1')!.textContent).toBe('');
     await done;
     expect(sliced.innerHTML).toBe(whole.innerHTML);

@@ -60,8 +60,9 @@ export class TemplateEngine {
 
   /**
    * Binds as `applyBindings` does, in slices of about `sliceMs` of work, each slice in a task of its own
-   * (the first one at once), so a large template does not hold the main thread in one piece. Resolves when
-   * everything is bound, or as soon as `stopped()` is true (the node was released meanwhile).
+   * (the compilation of the binding texts too), so a large template does not hold the main thread in one
+   * piece, nor add to the task that asked for it. Resolves when everything is bound, or as soon as
+   * `stopped()` is true (the node was released meanwhile).
    */
   public static applyBindingsInSlices(
     viewModel: unknown,
@@ -70,8 +71,10 @@ export class TemplateEngine {
     sliceMs = 8,
   ): Promise<void> {
     // The root's context is made from the view model as the engine makes it (for the root node).
-    BindingCompiler.prepare(node);
-    const walk = bindNode(viewModel, node);
+    const walk = (function* (): Generator<void, void, void> {
+      yield* BindingCompiler.prepareInParts(node);
+      yield* bindNode(viewModel, node);
+    })();
     return new Promise<void>((resolve, reject) => {
       const slice = (): void => {
         const end = performance.now() + sliceMs;
@@ -85,7 +88,7 @@ export class TemplateEngine {
           reject(error instanceof Error ? error : new Error(String(error)));
         }
       };
-      slice();
+      slices.post(slice);
     });
   }
 
