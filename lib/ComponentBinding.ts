@@ -137,7 +137,8 @@ export class ComponentBinding {
     const owner: Node = controller.element ?? element;
     const release = (): void => {
       TemplateEngine.removeDisposeCallback(owner, release);
-      controller.destruct();
+      // Destructed by its host directly, it is releasing its template already: not a second time.
+      if (!controller.isReleasing()) controller.destruct();
     };
     TemplateEngine.addDisposeCallback(owner, release);
     host.registerComponent(controller);

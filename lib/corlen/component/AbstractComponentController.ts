@@ -80,6 +80,11 @@ export class AbstractComponentController<
     this._components.push(controller);
   }
 
+  /** While `destruct` releases the template (the release hook on the root then has nothing to do). */
+  public isReleasing(): boolean {
+    return this._releasing;
+  }
+
   public override destruct(): void {
     // The release hook on our root calls us again from inside cleanNode; that inner call has nothing to add.
     if (this._releasing) return;

@@ -3,6 +3,7 @@ import { stringTemplateEngine } from 'lib/stringTemplateEngine';
 import { TemplateEngine } from 'lib/corlen/component/TemplateEngine';
 import { DestructibleTracker } from 'lib/corlen/core/DestructibleTracker';
 import { Destructible } from 'lib/corlen/core/Destructible';
+import { TaskQueue } from 'lib/corlen/core/TaskQueue';
 import { api } from 'lib/vexa/api/Vexa';
 import { AbstractPageController } from 'lib/vexa/assets/AbstractPageController';
 import { AbstractPageViewModel } from 'lib/vexa/assets/AbstractPageViewModel';
@@ -221,7 +222,7 @@ describe('AbstractPageController destruct', () => {
     DestructibleTracker.stop();
   });
 
-  it('releases in order and leaves nothing of the page behind', () => {
+  it('releases in order and leaves nothing of the page behind', async () => {
     document.body.innerHTML = '<main data-vexa-container="main"></main>';
     DestructibleTracker.start();
     const order: string[] = [];
@@ -258,16 +259,15 @@ describe('AbstractPageController destruct', () => {
     other(2);
     page.dispatch(PageEvent.TRANSITION_IN_COMPLETE);
 
-    expect(order).toEqual([
-      'view model, page index',
-      'node cleaned, in document true',
-      'component',
-      'destructible',
-    ]);
+    expect(order).toEqual(['view model, page index', 'component', 'destructible']);
     expect([page.page, page.viewModel, page.element, page.isDestructed()]).toEqual([null, null, null, true]);
     expect(document.querySelector('.view')).toBeNull();
-    expect(ko.dataFor(bound)).toBeUndefined();
     expect(DestructibleTracker.stop()).toEqual([]);
+    // Its bindings are released in the next task, out of the document, once.
+    expect(ko.dataFor(bound)).toBeDefined();
+    await new Promise((resolve) => new TaskQueue().post(() => resolve(null)));
+    expect(order.slice(3)).toEqual(['node cleaned, in document false']);
+    expect(ko.dataFor(bound)).toBeUndefined();
   });
 
   it('drops a view model that has no destruct, and destructs a component registered after it', () => {

@@ -2,6 +2,7 @@ import type { Subscription } from 'knockout';
 import type { IComponentController } from 'lib/corlen/component/IComponentController';
 import { TemplateEngine } from 'lib/corlen/component/TemplateEngine';
 import type { IDestructible } from 'lib/corlen/core/IDestructible';
+import { TaskQueue } from 'lib/corlen/core/TaskQueue';
 import { EventDispatcher } from 'lib/corlen/events/EventDispatcher';
 import { api } from 'lib/vexa/api/Vexa';
 import type { AbstractPageViewModel } from 'lib/vexa/assets/AbstractPageViewModel';
@@ -12,6 +13,8 @@ import { PageLifecycle } from 'lib/vexa/core/PageLifecycle';
 import { PageEvent, type VexaHistoryEvent } from 'lib/vexa/events/VexaEvents';
 
 const CONTAINER = 'data-vexa-container';
+/** The release of left pages' bindings, each in a task of its own. */
+const releases = new TaskQueue();
 
 /** The first element at or below the root whose container attribute passes the test. */
 function findContainer(root: ParentNode, test: (name: string) => boolean): HTMLElement | null {
@@ -189,8 +192,10 @@ export class AbstractPageController extends EventDispatcher {
     this.element = null;
     if (element) {
       this.tweener.kill(element);
-      TemplateEngine.cleanNode(element);
       element.remove();
+      // Out of the document, the page shows and answers nothing more: releasing its bindings, the larger
+      // part of leaving a page, takes a task of its own instead of adding to the step that left it.
+      releases.post(() => TemplateEngine.cleanNode(element));
     }
 
     const components = this._components ?? [];
