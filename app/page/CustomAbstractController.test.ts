@@ -12,6 +12,7 @@ import { AbstractPageController } from 'lib/vexa/assets/AbstractPageController';
 import { InstantPageTweener } from 'lib/vexa/assets/InstantPageTweener';
 import { ModuleLoader } from 'lib/vexa/core/ModuleLoader';
 import { VexaMain } from 'lib/vexa/core/VexaMain';
+import { TaskQueue } from 'lib/corlen/core/TaskQueue';
 
 const ko = TemplateEngine.ko;
 
@@ -197,6 +198,8 @@ describe('pages in the page flow', () => {
     const badge = newsElement.querySelector('b')!;
     api.goto('index/home');
     await gone;
+    // The left page's bindings are released in a task of their own.
+    await new Promise((resolve) => new TaskQueue().post(() => resolve(null)));
     const alive = DestructibleTracker.stop();
 
     expect(before).toEqual({ listeners: true, subscriptions: 6 });

@@ -11,13 +11,17 @@ interface Flow {
 
 /** The steps of navigations waiting for their task. */
 const steps = new TaskQueue();
-/** When the current turn of the event loop began running steps; null between turns. */
+/** The ends of turns: each clears the turn in the next task. */
+const turnEnds = new TaskQueue();
+/** When the current task began running steps; null between turns. */
 let turnStart: number | null = null;
 
 function startTurn(now: number): void {
+  const pending = turnStart !== null;
   turnStart = now;
-  // Cleared once the current callback is over (its microtasks run first).
-  queueMicrotask(() => (turnStart = null));
+  // Cleared in a task after this one, not when its first microtasks are over: work in the task's later
+  // microtasks (a page's modules arriving, a promise chain of steps) still counts towards this turn.
+  if (!pending) turnEnds.post(() => (turnStart = null));
 }
 
 /**
