@@ -51,7 +51,7 @@ beforeEach(() => {
   viewModel = new MusicViewModel();
   page.setViewModel(viewModel);
   page.init();
-  page.filterController = {
+  page.headerFilter.filter = {
     getCategory: () => ({ id: category, label: category }),
     getTalents: () => [],
     getPhases: () => [],

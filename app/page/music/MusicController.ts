@@ -1,9 +1,7 @@
 import type { Subscription } from 'knockout';
-import { CommonEvent } from 'lib/corlen/events/CommonEvent';
-import type { EventListenerRecord } from 'lib/corlen/events/EventDispatcher';
-import { LocaleManager } from 'lib/corlen/locale/LocaleManager';
 import { api } from 'lib/vexa/api/Vexa';
 import type { FilterController } from 'app/component/filter/FilterController';
+import { HeaderTitleFilter } from 'app/component/filter/HeaderTitleFilter';
 import { MusicItemController } from 'app/component/music-item/MusicItemController';
 import type { SongRecord } from 'app/component/music-item/MusicItemViewModel';
 import { DataManager } from 'app/data/DataManager';
@@ -18,8 +16,6 @@ import { TealiumTracker } from 'app/tracking/TealiumTracker';
 import { ListRequests } from 'app/util/ListRequests';
 import '../../../style/music.css';
 
-const ARROW_DOWN = 'HeaderTitleController.ARROW_DOWN';
-const HEADER_TITLE_TAP = 'HeaderTitleController.TAP';
 const SCROLL_QUIET_MS = 100;
 const PAGE_VIEWS: Record<string, [string, string, string]> = {
   [Filter.CATEGORY_ALL]: ['/music/overview', 'Music Overview', 'Music'],
@@ -37,11 +33,10 @@ export class MusicController extends AbstractContentPageController {
   _lazyLoadBottomTrigger = 200;
   _currentFilter = '';
   _songCount = 0;
-  filterController: FilterController | null = null;
+  readonly headerFilter = new HeaderTitleFilter();
   private _scrollTimer: ReturnType<typeof setTimeout> | null = null;
   private _container: HTMLElement | null = null;
   private _content: HTMLElement | null = null;
-  private _titleTap: EventListenerRecord | null = null;
   private _songsSubscription: Subscription | null = null;
   private readonly _requests = new ListRequests();
   private readonly _onScroll = (): void => this.handleScroll();
@@ -66,29 +61,23 @@ export class MusicController extends AbstractContentPageController {
   }
 
   public override transitionIn(): void {
-    const title = DataManager.getInstance().headerTitleController;
-    if (title) {
-      title.setHeaderTitle(LocaleManager.getInstance().getString('pages.music.headers.all_news'));
-      title.setArrowDirection(ARROW_DOWN);
-      this._titleTap?.destruct();
-      this._titleTap = title.addEventListener(HEADER_TITLE_TAP, () => this.handleHeaderEvent());
-    }
+    this.headerFilter.showTitle('pages.music.headers.all_news');
     super.transitionIn();
   }
 
   handleFilterReady(filter: FilterController): void {
     if (this.isDestructed()) return;
-    this.filterController = filter;
     this._destructibles?.push(
-      filter.addEventListener(CommonEvent.CHANGE, () => this.handleFilterChange()),
-      filter.addEventListener(CommonEvent.CLOSE, () => this.handleFilterClose()),
+      ...this.headerFilter.attach(
+        filter,
+        [
+          [Filter.CATEGORY_ALL, 'pages.music.headers.all_news'],
+          [Filter.CATEGORY_POPULAR, 'pages.music.headers.most_popular'],
+          [Filter.CATEGORY_PLAYLIST, 'pages.music.headers.my_playlist'],
+        ],
+        () => this.getMusic(true),
+      ),
     );
-    const locale = LocaleManager.getInstance();
-    filter.setCategories([
-      { id: Filter.CATEGORY_ALL, label: locale.getString('pages.music.headers.all_news') },
-      { id: Filter.CATEGORY_POPULAR, label: locale.getString('pages.music.headers.most_popular') },
-      { id: Filter.CATEGORY_PLAYLIST, label: locale.getString('pages.music.headers.my_playlist') },
-    ]);
   }
 
   handleMusicItemReady(tile: MusicItemController): void {
@@ -97,16 +86,6 @@ export class MusicController extends AbstractContentPageController {
       tile.addEventListener(MusicItemController.SONG_REMOVED, (event: { data?: { id?: unknown } }) =>
         this.handleSongRemovedEvent(event),
       ),
-    );
-  }
-
-  handleFilterChange(): void {
-    this.getMusic(true);
-  }
-
-  handleFilterClose(): void {
-    DataManager.getInstance().headerTitleController?.setHeaderTitle(
-      this.filterController?.getCategory()?.label ?? '',
     );
   }
 
@@ -119,10 +98,7 @@ export class MusicController extends AbstractContentPageController {
     }
     const lastId = reset ? '' : this.getLastId();
     viewModel.noResults(false);
-    const filter = this.filterController;
-    const category = filter?.getCategory()?.id ?? Filter.CATEGORY_ALL;
-    const talents = [...(filter?.getTalents() ?? [])];
-    const phases = [...(filter?.getPhases() ?? [])];
+    const { category, talents, phases } = this.headerFilter.choice();
     if (category !== this._currentFilter) {
       const view = PAGE_VIEWS[category];
       if (view) TealiumTracker.trackPage(...view, { autoplay: 'False' });
@@ -144,16 +120,9 @@ export class MusicController extends AbstractContentPageController {
     );
   }
 
-  handleHeaderEvent(): void {
-    const filter = this.filterController;
-    if (!filter) return;
-    if (filter.filtersVisible) filter.hide();
-    else filter.show();
-  }
-
   handleSongRemovedEvent(event: { data?: { id?: unknown } }): void {
     const viewModel = this.musicViewModel;
-    if (!viewModel || this.filterController?.getCategory()?.id !== Filter.CATEGORY_PLAYLIST) return;
+    if (!viewModel || this.headerFilter.filter?.getCategory()?.id !== Filter.CATEGORY_PLAYLIST) return;
     const id = event?.data?.id;
     viewModel.music.remove((song) => song.id === id);
     if (viewModel.music().length === 0) this.getMusic(true);
@@ -205,11 +174,9 @@ export class MusicController extends AbstractContentPageController {
     if (this._scrollTimer !== null) clearTimeout(this._scrollTimer);
     this._scrollTimer = null;
     this._requests.release();
-    this._titleTap?.destruct();
-    this._titleTap = null;
+    this.headerFilter.release();
     this._songsSubscription?.dispose();
     this._songsSubscription = null;
-    this.filterController = null;
     this._container = null;
     this._content = null;
     super.destruct();
