@@ -316,6 +316,38 @@ describe('start', () => {
     expect(ContentDate.local(march, 'D MMMM YYYY')).toBe('1 maart 2026');
   });
 
+  it.each([
+    { name: 'Android inside the shell', flags: { isAndroid: true, isNativeShell: true }, margin: '280px' },
+    { name: 'an iPhone inside the shell', flags: { isNativeShell: true }, margin: '' },
+  ])('keeps a focused field above the keyboard on $name, once its code is in', async ({ flags, margin }) => {
+    Object.assign(globalThis, flags);
+    start();
+    const field = document.body.appendChild(document.createElement('input'));
+    field.focus();
+    const showKeyboard = () =>
+      window.dispatchEvent(Object.assign(new Event('native.keyboardshow'), { keyboardHeight: 280 }));
+    try {
+      if (margin) {
+        await vi.waitFor(() => {
+          showKeyboard();
+          expect(document.body.style.marginBottom).toBe(margin);
+        });
+      } else {
+        await new Promise((resolve) => setTimeout(resolve, 50));
+        showKeyboard();
+        expect(document.body.style.marginBottom).toBe('');
+      }
+      // Released with the root page.
+      root.destruct();
+      document.body.style.marginBottom = '';
+      showKeyboard();
+      expect(document.body.style.marginBottom).toBe('');
+    } finally {
+      field.remove();
+      document.body.style.marginBottom = '';
+    }
+  });
+
   it('creates the sound manager, sizes the body and triggers one resize', () => {
     Object.defineProperty(window, 'innerHeight', { configurable: true, value: 667 });
     start();

@@ -20,7 +20,7 @@ import type { TealiumTracker } from 'app/tracking/TealiumTracker';
 import { OutsideLink } from 'app/util/OutsideLink';
 import { SafeTransitionController } from 'app/util/SafeTransitionController';
 import { WindowUtils } from 'app/util/WindowUtils';
-import { SoftKeyboardHandler } from 'app/util/soft-keyboard/SoftKeyboardHandler';
+import type { SoftKeyboardHandler } from 'app/util/soft-keyboard/SoftKeyboardHandler';
 // The app's look comes with the page that stays for its whole life.
 import '../../../style/screen.css';
 import '../../../style/screen-rtl.css';
@@ -166,7 +166,7 @@ export class IndexController extends CustomAbstractController {
     this.updateSponsorBar();
 
     if (flag('isAndroid')) {
-      if (flag('isNativeShell')) this._softKeyboardHandler = new SoftKeyboardHandler();
+      if (flag('isNativeShell')) this.startSoftKeyboardHandler();
       StatusBar.hide();
     }
 
@@ -707,6 +707,17 @@ export class IndexController extends CustomAbstractController {
       if (firstLaunch) this.track((tracker) => tracker.trackEvent('app-first-launch'));
     }
     this.track((tracker) => tracker.trackEvent('app-launch'));
+  }
+
+  /** Only Android inside the shell needs it: its code comes now, long before a field can be focused. */
+  private startSoftKeyboardHandler(): void {
+    import('app/util/soft-keyboard/SoftKeyboardHandler').then(
+      ({ SoftKeyboardHandler }) => {
+        if (this._isDestructed || this._softKeyboardHandler) return;
+        this._softKeyboardHandler = new SoftKeyboardHandler();
+      },
+      (error: unknown) => console.error('IndexController: no soft keyboard handler', error),
+    );
   }
 
   /** The tracker comes after the first page: what is tracked before then waits for it, in order. */
