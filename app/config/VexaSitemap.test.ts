@@ -127,6 +127,7 @@ describe('the app sitemap', () => {
     expect(BranchTools.getPage('index/home/kalto-of-the-world-detail').template).toBe(
       'app/../../template/news-detail.html',
     );
+    expect(BranchTools.getPage('index/kalto-of-the-world').template).toBe('app/../../template/news.html');
     expect(
       BranchTools.getPage('index')
         .getPartialFiles()

@@ -1230,6 +1230,8 @@ export function createVexaSitemap(market: SitemapMarket): Sitemap {
           {
             id: 'kalto-of-the-world',
             title: 'Kalto of the world',
+            // The news list's markup, without its filter.
+            template: 'news' + TEMPLATE_EXTENSION,
             data: { ...on(HEADER, MENU, TITLE) },
           },
           {

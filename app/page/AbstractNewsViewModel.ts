@@ -4,6 +4,8 @@ import { DefaultViewModel } from 'app/page/DefaultViewModel';
 
 /** The snapping slide list of articles. */
 export class AbstractNewsViewModel<C = any> extends DefaultViewModel<C> {
+  /** The Kalto-of-the-world list: no filter, and its slides open the Kalto-of-the-world detail. */
+  readonly kotw: boolean = false;
   readonly spacerHeight = ko.observable(0);
   readonly newsItemHeight = ko.observable(0);
   readonly news = ko.observableArray<NewsArticle>([]);

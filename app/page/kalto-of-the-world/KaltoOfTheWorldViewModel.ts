@@ -1,3 +1,5 @@
 import { AbstractNewsViewModel } from 'app/page/AbstractNewsViewModel';
 
-export class KaltoOfTheWorldViewModel extends AbstractNewsViewModel {}
+export class KaltoOfTheWorldViewModel extends AbstractNewsViewModel {
+  override readonly kotw = true;
+}
