@@ -6,9 +6,9 @@ import 'lib/ComponentBinding';
 import { EventDispatcher } from 'lib/corlen/events/EventDispatcher';
 import { LocaleManager } from 'lib/corlen/locale/LocaleManager';
 import { InstantPageTweener } from 'lib/vexa/assets/InstantPageTweener';
+import { BranchSite } from 'lib/vexa/core/BranchSite';
 import { BranchTools } from 'lib/vexa/core/BranchTools';
 import { PageLifecycle } from 'lib/vexa/core/PageLifecycle';
-import { SiteModel } from 'lib/vexa/core/SiteModel';
 import { DataManager } from 'app/data/DataManager';
 import { LiveGameState } from 'app/data/enum/LiveGameState';
 import type { LiveTalent } from 'app/data/vo/LiveMessageData';
@@ -69,14 +69,7 @@ let page: LiveBattleChooseTalentController | null = null;
 beforeAll(() => {
   LocaleManager.getInstance();
   PageLifecycle.templateStore.set('live-battle-choose-talent', markup);
-  new SiteModel().load({
-    pages: [
-      {
-        id: 'index',
-        pages: [{ id: 'game', pages: [{ id: 'live-game', pages: [{ id: 'live-battle-choose-talent' }] }] }],
-      },
-    ],
-  });
+  BranchSite.load('index/game/live-game/live-battle-choose-talent');
 });
 
 beforeEach(() => {

@@ -6,9 +6,9 @@ import 'lib/ComponentBinding';
 import { LocaleManager } from 'lib/corlen/locale/LocaleManager';
 import { LocaleTemplateBinding } from 'lib/corlen/locale/LocaleTemplateBinding';
 import { InstantPageTweener } from 'lib/vexa/assets/InstantPageTweener';
+import { BranchSite } from 'lib/vexa/core/BranchSite';
 import { BranchTools } from 'lib/vexa/core/BranchTools';
 import { PageLifecycle } from 'lib/vexa/core/PageLifecycle';
-import { SiteModel } from 'lib/vexa/core/SiteModel';
 import { DataManager } from 'app/data/DataManager';
 import type { LiveTalent } from 'app/data/vo/LiveMessageData';
 import { LiveBattleTalentChosenController } from 'app/page/game/live-game/live-battle-talent-chosen/LiveBattleTalentChosenController';
@@ -38,14 +38,7 @@ beforeAll(() => {
   PageLifecycle.templateStore.set('live-battle-talent-chosen', markup);
   PageLifecycle.templateStore.set('talent-selector-item', item);
   PageLifecycle.templateStore.set('inline-loader', loader);
-  new SiteModel().load({
-    pages: [
-      {
-        id: 'index',
-        pages: [{ id: 'game', pages: [{ id: 'live-game', pages: [{ id: 'live-battle-talent-chosen' }] }] }],
-      },
-    ],
-  });
+  BranchSite.load('index/game/live-game/live-battle-talent-chosen');
 });
 
 beforeEach(() => {

@@ -4,9 +4,9 @@ import 'lib/stringTemplateEngine';
 import { LocaleManager } from 'lib/corlen/locale/LocaleManager';
 import { LocaleTemplateBinding } from 'lib/corlen/locale/LocaleTemplateBinding';
 import { InstantPageTweener } from 'lib/vexa/assets/InstantPageTweener';
+import { BranchSite } from 'lib/vexa/core/BranchSite';
 import { BranchTools } from 'lib/vexa/core/BranchTools';
 import { PageLifecycle } from 'lib/vexa/core/PageLifecycle';
-import { SiteModel } from 'lib/vexa/core/SiteModel';
 import { DataManager } from 'app/data/DataManager';
 import { LiveGameState } from 'app/data/enum/LiveGameState';
 import type { LiveTalent } from 'app/data/vo/LiveMessageData';
@@ -52,14 +52,7 @@ beforeAll(() => {
   for (const key of ['well_done', 'too_bad', 'coaches_winner', 'steal'])
     locale.setString(LOCALE, KEY + key, key);
   PageLifecycle.templateStore.set('live-battle-talent-result', markup);
-  new SiteModel().load({
-    pages: [
-      {
-        id: 'index',
-        pages: [{ id: 'game', pages: [{ id: 'live-game', pages: [{ id: 'live-battle-talent-result' }] }] }],
-      },
-    ],
-  });
+  BranchSite.load('index/game/live-game/live-battle-talent-result');
 });
 
 beforeEach(() => {

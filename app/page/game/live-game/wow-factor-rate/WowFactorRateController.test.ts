@@ -6,9 +6,9 @@ import 'lib/ComponentBinding';
 import { EventDispatcher } from 'lib/corlen/events/EventDispatcher';
 import { LocaleManager } from 'lib/corlen/locale/LocaleManager';
 import { InstantPageTweener } from 'lib/vexa/assets/InstantPageTweener';
+import { BranchSite } from 'lib/vexa/core/BranchSite';
 import { BranchTools } from 'lib/vexa/core/BranchTools';
 import { PageLifecycle } from 'lib/vexa/core/PageLifecycle';
-import { SiteModel } from 'lib/vexa/core/SiteModel';
 import { DataManager } from 'app/data/DataManager';
 import { LiveGameState } from 'app/data/enum/LiveGameState';
 import { Vibration } from 'app/native/Vibration';
@@ -68,24 +68,7 @@ beforeAll(() => {
     locale.setString(LOCALE, `general.qualifications.${step}`, step.toUpperCase() + '!');
   }
   PageLifecycle.templateStore.set('wow-factor-rate', markup);
-  new SiteModel().load({
-    pages: [
-      {
-        id: 'index',
-        pages: [
-          {
-            id: 'game',
-            pages: [
-              {
-                id: 'live-game',
-                pages: [{ id: 'wow-factor', pages: [{ id: 'wow-factor-rate', container: 'wow-factor' }] }],
-              },
-            ],
-          },
-        ],
-      },
-    ],
-  });
+  BranchSite.load('index/game/live-game/wow-factor/wow-factor-rate', { container: 'wow-factor' });
 });
 
 beforeEach(() => {

@@ -5,9 +5,9 @@ import 'lib/stringTemplateEngine';
 import 'lib/ComponentBinding';
 import { LocaleManager } from 'lib/corlen/locale/LocaleManager';
 import { InstantPageTweener } from 'lib/vexa/assets/InstantPageTweener';
+import { BranchSite } from 'lib/vexa/core/BranchSite';
 import { BranchTools } from 'lib/vexa/core/BranchTools';
 import { PageLifecycle } from 'lib/vexa/core/PageLifecycle';
-import { SiteModel } from 'lib/vexa/core/SiteModel';
 import { DataManager } from 'app/data/DataManager';
 import { LiveGameState } from 'app/data/enum/LiveGameState';
 import { WowFactorStatsController } from 'app/page/game/live-game/wow-factor-stats/WowFactorStatsController';
@@ -46,24 +46,7 @@ beforeAll(() => {
     locale.setString(LOCALE, KEY + key, key);
   }
   PageLifecycle.templateStore.set('wow-factor-stats', markup);
-  new SiteModel().load({
-    pages: [
-      {
-        id: 'index',
-        pages: [
-          {
-            id: 'game',
-            pages: [
-              {
-                id: 'live-game',
-                pages: [{ id: 'wow-factor', pages: [{ id: 'wow-factor-stats', container: 'wow-factor' }] }],
-              },
-            ],
-          },
-        ],
-      },
-    ],
-  });
+  BranchSite.load('index/game/live-game/wow-factor/wow-factor-stats', { container: 'wow-factor' });
 });
 
 beforeEach(() => {

@@ -2,9 +2,9 @@ import * as ko from 'knockout';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import 'lib/stringTemplateEngine';
 import { InstantPageTweener } from 'lib/vexa/assets/InstantPageTweener';
+import { BranchSite } from 'lib/vexa/core/BranchSite';
 import { BranchTools } from 'lib/vexa/core/BranchTools';
 import { PageLifecycle } from 'lib/vexa/core/PageLifecycle';
-import { SiteModel } from 'lib/vexa/core/SiteModel';
 import { DataManager } from 'app/data/DataManager';
 import type { LiveTalent } from 'app/data/vo/LiveMessageData';
 import { WowFactorController } from 'app/page/game/live-game/wow-factor/WowFactorController';
@@ -18,11 +18,7 @@ let page: WowFactorController | null = null;
 beforeAll(() => {
   PageLifecycle.templateStore.set('wow-factor', markup);
   PageLifecycle.templateStore.set('talent-selector-item', item);
-  new SiteModel().load({
-    pages: [
-      { id: 'index', pages: [{ id: 'game', pages: [{ id: 'live-game', pages: [{ id: 'wow-factor' }] }] }] },
-    ],
-  });
+  BranchSite.load('index/game/live-game/wow-factor');
 });
 beforeEach(() => {
   document.body.innerHTML = '<main data-vexa-container="main"></main>';

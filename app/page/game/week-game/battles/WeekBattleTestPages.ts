@@ -1,9 +1,9 @@
 import * as ko from 'knockout';
 import type { AbstractPageController } from 'lib/vexa/assets/AbstractPageController';
 import type { AbstractPageViewModel } from 'lib/vexa/assets/AbstractPageViewModel';
+import { BranchSite } from 'lib/vexa/core/BranchSite';
 import { BranchTools } from 'lib/vexa/core/BranchTools';
 import { PageLifecycle } from 'lib/vexa/core/PageLifecycle';
-import { SiteModel } from 'lib/vexa/core/SiteModel';
 import { DataManager } from 'app/data/DataManager';
 import type { AppModel } from 'app/data/model/AppModel';
 import type { UserModel } from 'app/data/model/UserModel';
@@ -26,19 +26,7 @@ export class WeekBattleTestPages {
     markup: string,
   ) {
     PageLifecycle.templateStore.set(id, markup);
-    new SiteModel().load({
-      pages: [
-        {
-          id: 'index',
-          pages: [
-            {
-              id: 'game',
-              pages: [{ id: 'week-game', pages: [{ id: 'battles-weekgame', pages: [{ id }] }] }],
-            },
-          ],
-        },
-      ],
-    });
+    BranchSite.load(BATTLES + id);
   }
 
   /**

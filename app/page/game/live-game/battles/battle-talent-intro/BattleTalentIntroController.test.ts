@@ -4,9 +4,9 @@ import 'lib/stringTemplateEngine';
 import { EventDispatcher } from 'lib/corlen/events/EventDispatcher';
 import { LocaleManager } from 'lib/corlen/locale/LocaleManager';
 import { InstantPageTweener } from 'lib/vexa/assets/InstantPageTweener';
+import { BranchSite } from 'lib/vexa/core/BranchSite';
 import { BranchTools } from 'lib/vexa/core/BranchTools';
 import { PageLifecycle } from 'lib/vexa/core/PageLifecycle';
-import { SiteModel } from 'lib/vexa/core/SiteModel';
 import { DataManager } from 'app/data/DataManager';
 import { Page } from 'app/data/enum/Page';
 import { BattleEvent } from 'app/event/BattleEvent';
@@ -33,19 +33,7 @@ beforeAll(() => {
     locale.setString(LOCALE, 'pages.game.live_game.battle.countdown_' + n, text);
   }
   PageLifecycle.templateStore.set('battle-talent-intro', markup);
-  new SiteModel().load({
-    pages: [
-      {
-        id: 'index',
-        pages: [
-          {
-            id: 'game',
-            pages: [{ id: 'live-game', pages: [{ id: 'battles', pages: [{ id: 'battle-talent-intro' }] }] }],
-          },
-        ],
-      },
-    ],
-  });
+  BranchSite.load('index/game/live-game/battles/battle-talent-intro');
 });
 
 beforeEach(() => {

@@ -3,9 +3,9 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import 'lib/stringTemplateEngine';
 import { LocaleManager } from 'lib/corlen/locale/LocaleManager';
 import { InstantPageTweener } from 'lib/vexa/assets/InstantPageTweener';
+import { BranchSite } from 'lib/vexa/core/BranchSite';
 import { BranchTools } from 'lib/vexa/core/BranchTools';
 import { PageLifecycle } from 'lib/vexa/core/PageLifecycle';
-import { SiteModel } from 'lib/vexa/core/SiteModel';
 import { DataManager } from 'app/data/DataManager';
 import { BattleWinnerController } from 'app/page/game/live-game/battles/battle-winner/BattleWinnerController';
 import { BattleWinnerViewModel } from 'app/page/game/live-game/battles/battle-winner/BattleWinnerViewModel';
@@ -19,19 +19,7 @@ let page: BattleWinnerController | null = null;
 beforeAll(() => {
   LocaleManager.getInstance();
   PageLifecycle.templateStore.set('battle-winner', '<div></div>');
-  new SiteModel().load({
-    pages: [
-      {
-        id: 'index',
-        pages: [
-          {
-            id: 'game',
-            pages: [{ id: 'live-game', pages: [{ id: 'battles', pages: [{ id: 'battle-winner' }] }] }],
-          },
-        ],
-      },
-    ],
-  });
+  BranchSite.load('index/game/live-game/battles/battle-winner');
 });
 beforeEach(() => {
   document.body.innerHTML = '<main data-vexa-container="main"></main>';

@@ -2,9 +2,9 @@ import * as ko from 'knockout';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import 'lib/stringTemplateEngine';
 import { InstantPageTweener } from 'lib/vexa/assets/InstantPageTweener';
+import { BranchSite } from 'lib/vexa/core/BranchSite';
 import { BranchTools } from 'lib/vexa/core/BranchTools';
 import { PageLifecycle } from 'lib/vexa/core/PageLifecycle';
-import { SiteModel } from 'lib/vexa/core/SiteModel';
 import { DataManager } from 'app/data/DataManager';
 import { ConfigModel } from 'app/data/model/ConfigModel';
 import { HomecoachTalentPassportController } from 'app/page/game/live-game/homecoach/homecoach-talent-passport/HomecoachTalentPassportController';
@@ -21,21 +21,7 @@ const images = (...urls: string[]) =>
 
 beforeAll(() => {
   PageLifecycle.templateStore.set('homecoach-talent-passport', markup);
-  new SiteModel().load({
-    pages: [
-      {
-        id: 'index',
-        pages: [
-          {
-            id: 'game',
-            pages: [
-              { id: 'live-game', pages: [{ id: 'homecoach', pages: [{ id: 'homecoach-talent-passport' }] }] },
-            ],
-          },
-        ],
-      },
-    ],
-  });
+  BranchSite.load('index/game/live-game/homecoach/homecoach-talent-passport');
 });
 beforeEach(() => {
   vi.useFakeTimers();

@@ -4,9 +4,9 @@ import 'lib/stringTemplateEngine';
 import 'lib/ComponentBinding';
 import { LocaleManager } from 'lib/corlen/locale/LocaleManager';
 import { InstantPageTweener } from 'lib/vexa/assets/InstantPageTweener';
+import { BranchSite } from 'lib/vexa/core/BranchSite';
 import { BranchTools } from 'lib/vexa/core/BranchTools';
 import { PageLifecycle } from 'lib/vexa/core/PageLifecycle';
-import { SiteModel } from 'lib/vexa/core/SiteModel';
 import { DataManager } from 'app/data/DataManager';
 import { RatingByNumbersColors } from 'app/data/enum/RatingByNumbersColors';
 import { RatingByNumbersState } from 'app/data/enum/RatingByNumbersState';
@@ -51,28 +51,8 @@ beforeAll(() => {
   locale.setString(LOCALE, 'pages.game.live_game.rating_by_numbers.start_rating', 'Turn the dial');
   locale.setString(LOCALE, 'pages.game.live_game.rating_by_numbers.keep_rating', 'Rated');
   PageLifecycle.templateStore.set('rbn-talent-rating', markup);
-  new SiteModel().load({
-    pages: [
-      {
-        id: 'index',
-        pages: [
-          {
-            id: 'game',
-            pages: [
-              {
-                id: 'live-game',
-                pages: [
-                  {
-                    id: 'rating-by-numbers',
-                    pages: [{ id: 'rbn-talent-rating', container: 'rating-by-numbers' }],
-                  },
-                ],
-              },
-            ],
-          },
-        ],
-      },
-    ],
+  BranchSite.load('index/game/live-game/rating-by-numbers/rbn-talent-rating', {
+    container: 'rating-by-numbers',
   });
 });
 
