@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { LocaleManager } from 'lib/corlen/locale/LocaleManager';
 import { LocaleTemplateBinding } from 'lib/corlen/locale/LocaleTemplateBinding';
+import { ComponentFixture } from 'lib/corlen/component/ComponentFixture';
 import {
   controller as Controller,
   template,
@@ -30,13 +31,8 @@ afterEach(() => {
 });
 
 function make() {
-  const host = document.createElement('div');
-  document.body.appendChild(host);
   const viewModel = new ViewModel();
-  const made = new Controller(host, {});
-  made.setViewModel(viewModel);
-  made.setTemplate(template);
-  made.init();
+  const made = ComponentFixture.mount(Controller, viewModel, template, {});
   bar = made;
   const element = made.element!;
   return {

@@ -2,6 +2,7 @@ import * as ko from 'knockout';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { TouchBindings } from 'lib/TouchBindings';
 import { EventDispatcher } from 'lib/corlen/events/EventDispatcher';
+import { ComponentFixture } from 'lib/corlen/component/ComponentFixture';
 import {
   controller as Controller,
   template,
@@ -31,12 +32,7 @@ function makeIcon(inboxOn = true, hasNewMessages = false) {
   registry.hamburgerMenuVisible(true);
   const taps: string[] = [];
   registry.eventDispatcher.addEventListener('HamburgerIcon.tap', (event) => taps.push(event.type));
-  const host = document.createElement('div');
-  document.body.appendChild(host);
-  const made = new Controller(host, {});
-  made.setViewModel(new ViewModel());
-  made.setTemplate(template);
-  made.init();
+  const made = ComponentFixture.mount(Controller, new ViewModel(), template, {});
   icon = made;
   const root = made.element!;
   const dot = () => root.querySelector<HTMLElement>('.hamburger-icon-dot')!.style.display !== 'none';

@@ -2,6 +2,7 @@ import * as ko from 'knockout';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TouchBindings } from 'lib/TouchBindings';
 import { LocaleTemplateBinding } from 'lib/corlen/locale/LocaleTemplateBinding';
+import { ComponentFixture } from 'lib/corlen/component/ComponentFixture';
 import {
   controller as Controller,
   template,
@@ -42,12 +43,10 @@ afterEach(() => {
 });
 
 function make(data: Record<string, unknown>, fullName = false) {
-  const host = document.createElement('div');
-  document.body.appendChild(host);
-  const made = new Controller(host, { data: data as never, fullName });
-  made.setViewModel(new ViewModel());
-  made.setTemplate(template);
-  made.init();
+  const made = ComponentFixture.mount(Controller, new ViewModel(), template, {
+    data: data as never,
+    fullName,
+  });
   item = made;
   const element = made.element!;
   const heart = () => element.querySelector<HTMLElement>('.recap-heart')!;

@@ -2,6 +2,7 @@ import * as ko from 'knockout';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { TouchBindings } from 'lib/TouchBindings';
 import { LocaleTemplateBinding } from 'lib/corlen/locale/LocaleTemplateBinding';
+import { ComponentFixture } from 'lib/corlen/component/ComponentFixture';
 import {
   controller as Controller,
   template,
@@ -59,13 +60,8 @@ afterEach(() => {
 });
 
 function make(options: Record<string, unknown> = {}) {
-  const host = document.createElement('div');
-  document.body.appendChild(host);
   const viewModel = new ViewModel();
-  const made = new Controller(host, options);
-  made.setViewModel(viewModel);
-  made.setTemplate(template);
-  made.init();
+  const made = ComponentFixture.mount(Controller, viewModel, template, options);
   button = made;
   const tap = () =>
     made

@@ -1,5 +1,6 @@
 import * as ko from 'knockout';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ComponentFixture } from 'lib/corlen/component/ComponentFixture';
 import {
   controller as Controller,
   template,
@@ -21,13 +22,8 @@ afterEach(() => {
 });
 
 function make(options: Record<string, unknown>) {
-  const host = document.createElement('div');
-  document.body.appendChild(host);
   const viewModel = new ViewModel();
-  const made = new Controller(host, options);
-  made.setViewModel(viewModel);
-  made.setTemplate(template);
-  made.init();
+  const made = ComponentFixture.mount(Controller, viewModel, template, options);
   cover = made;
   const element = made.element!;
   return {

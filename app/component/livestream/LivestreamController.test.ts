@@ -4,6 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { TouchBindings } from 'lib/TouchBindings';
 import { LocaleManager } from 'lib/corlen/locale/LocaleManager';
 import { LocaleTemplateBinding } from 'lib/corlen/locale/LocaleTemplateBinding';
+import { ComponentFixture } from 'lib/corlen/component/ComponentFixture';
 import {
   controller as Controller,
   template,
@@ -110,12 +111,7 @@ afterEach(() => {
 });
 
 function make(): LivestreamController {
-  const host = document.createElement('div');
-  document.body.appendChild(host);
-  const made = new Controller(host, {});
-  made.setViewModel(new ViewModel());
-  made.setTemplate(template);
-  made.init();
+  const made = ComponentFixture.mount(Controller, new ViewModel(), template, {});
   component = made;
   return made;
 }

@@ -1,5 +1,6 @@
 import { gsap } from 'gsap';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { ComponentFixture } from 'lib/corlen/component/ComponentFixture';
 import {
   controller as Controller,
   template,
@@ -22,13 +23,8 @@ afterEach(() => {
 });
 
 function make(options: Record<string, unknown>) {
-  const host = document.createElement('div');
-  document.body.appendChild(host);
   const viewModel = new ViewModel();
-  const made = new Controller(host, options);
-  made.setViewModel(viewModel);
-  made.setTemplate(template);
-  made.init();
+  const made = ComponentFixture.mount(Controller, viewModel, template, options);
   bar = made;
   const element = made.element!;
   return {

@@ -3,6 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { TouchBindings } from 'lib/TouchBindings';
 import { LocaleManager } from 'lib/corlen/locale/LocaleManager';
 import { LocaleTemplateBinding } from 'lib/corlen/locale/LocaleTemplateBinding';
+import { ComponentFixture } from 'lib/corlen/component/ComponentFixture';
 import {
   controller as Controller,
   template,
@@ -77,12 +78,7 @@ afterEach(() => {
 const ann = { name: 'Ann Vos', slug: 'ann', active: true };
 
 function make(data: PredictionRecord, showResult = true) {
-  const host = document.createElement('div');
-  document.body.appendChild(host);
-  const made = new Controller(host, { data, showResult });
-  made.setViewModel(new ViewModel());
-  made.setTemplate(template);
-  made.init();
+  const made = ComponentFixture.mount(Controller, new ViewModel(), template, { data, showResult });
   item = made;
   const element = made.element!;
   const heart = () => element.querySelector<HTMLElement>('.prediction-item-heart');

@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { TouchBindings } from 'lib/TouchBindings';
 import { LocaleTemplateBinding } from 'lib/corlen/locale/LocaleTemplateBinding';
+import { ComponentFixture } from 'lib/corlen/component/ComponentFixture';
 import {
   controller as Controller,
   template,
@@ -31,13 +32,8 @@ afterEach(() => {
 });
 
 function make(type: string) {
-  const host = document.createElement('div');
-  document.body.appendChild(host);
   const viewModel = new ViewModel();
-  const made = new Controller(host, { type, answers });
-  made.setViewModel(viewModel);
-  made.setTemplate(template);
-  made.init();
+  const made = ComponentFixture.mount(Controller, viewModel, template, { type, answers });
   buttons = made;
   const given: Answer[] = [];
   made.addEventListener(Controller.ANSWER_GIVEN, (event: { data: { answer: Answer } }) =>

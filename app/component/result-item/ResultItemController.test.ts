@@ -2,6 +2,7 @@ import * as ko from 'knockout';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { LocaleManager } from 'lib/corlen/locale/LocaleManager';
 import { LocaleTemplateBinding } from 'lib/corlen/locale/LocaleTemplateBinding';
+import { ComponentFixture } from 'lib/corlen/component/ComponentFixture';
 import {
   controller as Controller,
   template,
@@ -34,12 +35,7 @@ afterEach(() => {
 });
 
 function make(data: ResultRecord) {
-  const host = document.createElement('div');
-  document.body.appendChild(host);
-  const made = new Controller(host, { data });
-  made.setViewModel(new ViewModel());
-  made.setTemplate(template);
-  made.init();
+  const made = ComponentFixture.mount(Controller, new ViewModel(), template, { data });
   item = made;
   return made.element!;
 }

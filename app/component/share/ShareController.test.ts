@@ -4,6 +4,7 @@ import { TouchBindings } from 'lib/TouchBindings';
 import { configManagerInstance } from 'lib/corlen/config/configManagerInstance';
 import { LocaleManager } from 'lib/corlen/locale/LocaleManager';
 import { LocaleTemplateBinding } from 'lib/corlen/locale/LocaleTemplateBinding';
+import { ComponentFixture } from 'lib/corlen/component/ComponentFixture';
 import { controller as Controller, template, viewmodel as ViewModel } from 'app/component/share/ShareBundle';
 import type { ShareController } from 'app/component/share/ShareController';
 import { config } from 'app/config/config';
@@ -47,12 +48,7 @@ afterEach(() => {
 function makeSheet(marketOverrides: Record<string, unknown> = {}) {
   const registry = DataManager.getInstance();
   registry.config = new ConfigModel({ ...market(), ...marketOverrides });
-  const host = document.createElement('div');
-  document.body.appendChild(host);
-  const made = new Controller(host, {});
-  made.setViewModel(new ViewModel());
-  made.setTemplate(template);
-  made.init();
+  const made = ComponentFixture.mount(Controller, new ViewModel(), template, {});
   sheet = made;
   const events: string[] = [];
   made.addEventListener('open', () => events.push('open'));

@@ -3,6 +3,7 @@ import * as ko from 'knockout';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { TouchBindings } from 'lib/TouchBindings';
 import { stringTemplateEngine } from 'lib/stringTemplateEngine';
+import { ComponentFixture } from 'lib/corlen/component/ComponentFixture';
 import {
   controller as Controller,
   template,
@@ -45,13 +46,8 @@ afterEach(() => {
 });
 
 function make(options: Record<string, unknown>) {
-  const host = document.createElement('div');
-  document.body.appendChild(host);
   const viewModel = new ViewModel();
-  const made = new Controller(host, options);
-  made.setViewModel(viewModel);
-  made.setTemplate(template);
-  made.init();
+  const made = ComponentFixture.mount(Controller, viewModel, template, options);
   selector = made;
   const picks: SelectableTalent[] = [];
   made.addEventListener(Controller.TALENT_SELECTED, (event: { data: { talent: SelectableTalent } }) =>

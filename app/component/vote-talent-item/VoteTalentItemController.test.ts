@@ -3,6 +3,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { TouchBindings } from 'lib/TouchBindings';
 import { LocaleManager } from 'lib/corlen/locale/LocaleManager';
 import { LocaleTemplateBinding } from 'lib/corlen/locale/LocaleTemplateBinding';
+import { ComponentFixture } from 'lib/corlen/component/ComponentFixture';
 import {
   controller as Controller,
   template,
@@ -43,13 +44,8 @@ afterEach(() => {
 });
 
 function make(options: VoteTalentItemOptions) {
-  const host = document.createElement('div');
-  document.body.appendChild(host);
   const viewModel = new ViewModel();
-  const made = new Controller(host, options);
-  made.setViewModel(viewModel);
-  made.setTemplate(template);
-  made.init();
+  const made = ComponentFixture.mount(Controller, viewModel, template, options);
   row = made;
   const element = made.element!;
   const events: string[] = [];

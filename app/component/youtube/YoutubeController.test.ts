@@ -1,5 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { LocaleManager } from 'lib/corlen/locale/LocaleManager';
+import { ComponentFixture } from 'lib/corlen/component/ComponentFixture';
 import {
   controller as Controller,
   template,
@@ -68,12 +69,7 @@ afterEach(() => {
 });
 
 async function prepared(callback?: (name: string, event: unknown) => void) {
-  const host = document.createElement('div');
-  document.body.appendChild(host);
-  const made = new Controller(host, {});
-  made.setViewModel(new ViewModel());
-  made.setTemplate(template);
-  made.init();
+  const made = ComponentFixture.mount(Controller, new ViewModel(), template, {});
   component = made;
   made.prepareVideo('https://www.youtube.com/watch?v=abcDEF12345', 'De auditie', 'teaser', callback ?? null);
   await vi.waitFor(() => expect(FakePlayer.made).toHaveLength(1));
@@ -142,12 +138,7 @@ describe('YoutubeController', () => {
   });
 
   it('pauses on the app pause, also harmlessly before the player exists; not after release', async () => {
-    const host = document.createElement('div');
-    document.body.appendChild(host);
-    const early = new Controller(host, {});
-    early.setViewModel(new ViewModel());
-    early.setTemplate(template);
-    early.init();
+    const early = ComponentFixture.mount(Controller, new ViewModel(), template, {});
     expect(() => document.dispatchEvent(new Event('pause'))).not.toThrow();
     early.destruct();
 

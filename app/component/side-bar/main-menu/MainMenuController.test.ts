@@ -6,6 +6,7 @@ import { CommonEvent } from 'lib/corlen/events/CommonEvent';
 import { LocaleManager } from 'lib/corlen/locale/LocaleManager';
 import { LocaleTemplateBinding } from 'lib/corlen/locale/LocaleTemplateBinding';
 import { api } from 'lib/vexa/api/Vexa';
+import { ComponentFixture } from 'lib/corlen/component/ComponentFixture';
 import {
   controller as Controller,
   template,
@@ -92,12 +93,7 @@ function makeMenu(market: Record<string, unknown> = {}, { connected = false, vid
   registry.popupController = { show: (state: string) => log.push('popup component ' + state) };
   registry.updateSponsorBar = () => log.push('sponsor bar');
 
-  const host = document.createElement('div');
-  document.body.appendChild(host);
-  const made = new Controller(host, {});
-  made.setViewModel(new ViewModel());
-  made.setTemplate(template);
-  made.init();
+  const made = ComponentFixture.mount(Controller, new ViewModel(), template, {});
   menu = made;
   const entry = (name: string) => made.element!.querySelector<HTMLElement>('.js-menu-' + name);
   return { menu: made, entry, notification, registry, answerWeekGame: () => waiting.forEach((cb) => cb()) };
