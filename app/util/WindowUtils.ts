@@ -63,6 +63,13 @@ export class WindowUtils {
     return element.offsetHeight + (parseFloat(style.marginTop) || 0) + (parseFloat(style.marginBottom) || 0);
   }
 
+  /** An element's width with its horizontal margins; 0 for none. */
+  static getOuterWidth(element: Element | null | undefined): number {
+    if (!(element instanceof HTMLElement)) return 0;
+    const style = getComputedStyle(element);
+    return element.offsetWidth + (parseFloat(style.marginLeft) || 0) + (parseFloat(style.marginRight) || 0);
+  }
+
   /** The width a game screen lays out for: the window's, half of it on a tablet. */
   static getGameWidth(): number {
     const width = window.innerWidth;

@@ -3,6 +3,7 @@ import type { PredictionItemViewModel } from 'app/component/prediction-item/Pred
 import { DataManager } from 'app/data/DataManager';
 import { TealiumTracker } from 'app/tracking/TealiumTracker';
 import { FollowToast } from 'app/util/FollowToast';
+import { WindowUtils } from 'app/util/WindowUtils';
 import '../../../style/game-components.css';
 
 /** One prediction with its outcome. */
@@ -25,13 +26,6 @@ export interface PredictionItemOptions {
   data?: PredictionRecord;
   showResult?: boolean;
   showPrediction?: boolean;
-}
-
-/** Outer width, margins included. */
-function outerWidth(element: HTMLElement | null | undefined): number {
-  if (!element) return 0;
-  const style = getComputedStyle(element);
-  return element.offsetWidth + (parseFloat(style.marginLeft) || 0) + (parseFloat(style.marginRight) || 0);
 }
 
 /**
@@ -68,7 +62,9 @@ export class PredictionItemController extends AbstractComponentController<
   }
 
   handleResize(): void {
-    this.viewModel?.maxWidth(outerWidth(this.element?.querySelector<HTMLElement>('.prediction-item-text')));
+    this.viewModel?.maxWidth(
+      WindowUtils.getOuterWidth(this.element?.querySelector<HTMLElement>('.prediction-item-text')),
+    );
   }
 
   override destruct(): void {

@@ -1,6 +1,7 @@
 import { AbstractComponentController } from 'lib/corlen/component/AbstractComponentController';
 import type { PreviousGameItemViewModel } from 'app/component/previous-game-item/PreviousGameItemViewModel';
 import { DataManager } from 'app/data/DataManager';
+import { WindowUtils } from 'app/util/WindowUtils';
 import '../../../style/game-components.css';
 
 /** An earlier game as the week game's history lists it. */
@@ -14,13 +15,6 @@ export interface PreviousGameRecord {
 
 export interface PreviousGameItemOptions {
   data?: PreviousGameRecord;
-}
-
-/** Outer width, margins included. */
-function outerWidth(element: HTMLElement | null | undefined): number {
-  if (!element) return 0;
-  const style = getComputedStyle(element);
-  return element.offsetWidth + (parseFloat(style.marginLeft) || 0) + (parseFloat(style.marginRight) || 0);
 }
 
 const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
@@ -43,7 +37,7 @@ export class PreviousGameItemController extends AbstractComponentController<
 
   handleResize(): void {
     this.viewModel?.maxWidth(
-      outerWidth(this.element?.querySelector<HTMLElement>('.previous-game-item-text')),
+      WindowUtils.getOuterWidth(this.element?.querySelector<HTMLElement>('.previous-game-item-text')),
     );
   }
 

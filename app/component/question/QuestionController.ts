@@ -1,5 +1,6 @@
 import { AbstractComponentController } from 'lib/corlen/component/AbstractComponentController';
 import type { QuestionViewModel } from 'app/component/question/QuestionViewModel';
+import { WindowUtils } from 'app/util/WindowUtils';
 import '../../../style/game-components.css';
 
 export interface QuestionOptions {
@@ -15,12 +16,6 @@ export interface QuestionOptions {
 const isTablet = (): boolean => (globalThis as { isTablet?: unknown }).isTablet === true;
 /** Below this window width the phone layout applies. */
 const WIDE_WINDOW_PX = 769;
-
-/** Outer width, margins included. */
-function outerWidth(element: HTMLElement): number {
-  const style = getComputedStyle(element);
-  return element.offsetWidth + (parseFloat(style.marginLeft) || 0) + (parseFloat(style.marginRight) || 0);
-}
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
 const count = (value: unknown): number => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
@@ -77,7 +72,7 @@ export class QuestionController extends AbstractComponentController<QuestionView
     viewModel.questionHeight(tablet ? width / 4 : width / 2);
     viewModel.questionWidth(tablet ? width / 2 : width);
     const column = this.element?.querySelector<HTMLElement>('.question-text');
-    viewModel.questionMaxWidth(column ? outerWidth(column) - 2 : 0);
+    viewModel.questionMaxWidth(column ? WindowUtils.getOuterWidth(column) - 2 : 0);
     const narrow = width < WIDE_WINDOW_PX;
     viewModel.arrowBottom(narrow ? '19.33vw' : '9.67vw');
     viewModel.arrowRight(`${narrow ? width : width / 2}px`);

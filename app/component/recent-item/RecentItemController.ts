@@ -6,6 +6,7 @@ import { Page } from 'app/data/enum/Page';
 import { RecentItemType } from 'app/data/enum/RecentItemType';
 import { TrackingType } from 'app/tracking/TrackingType';
 import { SafeTransitionController } from 'app/util/SafeTransitionController';
+import { WindowUtils } from 'app/util/WindowUtils';
 import '../../../style/recent-item.css';
 import 'app/control/GamificationMembers';
 
@@ -15,12 +16,6 @@ export interface RecentItemOptions {
 }
 
 const text = (value: unknown): string => (typeof value === 'string' ? value : '');
-const outerWidth = (element: Element | null | undefined): number => {
-  if (!(element instanceof HTMLElement)) return 0;
-  const style = getComputedStyle(element);
-  return element.offsetWidth + (parseFloat(style.marginLeft) || 0) + (parseFloat(style.marginRight) || 0);
-};
-
 /** One related song or article: a tap opens it; the opener reveals share and, for songs, the star. */
 export class RecentItemController extends AbstractComponentController<
   RecentItemViewModel,
@@ -97,7 +92,9 @@ export class RecentItemController extends AbstractComponentController<
   handleResize(): void {
     const aside = this.element?.querySelector('.recent-item-aside');
     const opener = this.element?.querySelector('.icon');
-    this.viewModel?.maxWidth(Math.max(0, outerWidth(aside) - outerWidth(opener)));
+    this.viewModel?.maxWidth(
+      Math.max(0, WindowUtils.getOuterWidth(aside) - WindowUtils.getOuterWidth(opener)),
+    );
   }
 
   override destruct(): void {

@@ -1,6 +1,7 @@
 import { AbstractComponentController } from 'lib/corlen/component/AbstractComponentController';
 import type { ResultItemViewModel } from 'app/component/result-item/ResultItemViewModel';
 import { Qualification } from 'app/data/enum/Qualification';
+import { WindowUtils } from 'app/util/WindowUtils';
 import 'app/util/TalentPicture';
 import '../../../style/game-components.css';
 
@@ -13,13 +14,6 @@ export interface ResultRecord {
 
 export interface ResultItemOptions {
   data?: ResultRecord;
-}
-
-/** Outer width, margins included. */
-function outerWidth(element: HTMLElement | null | undefined): number {
-  if (!element) return 0;
-  const style = getComputedStyle(element);
-  return element.offsetWidth + (parseFloat(style.marginLeft) || 0) + (parseFloat(style.marginRight) || 0);
 }
 
 /** A row of the episode recap: the talent, the round and the viewer's rating in its colour. */
@@ -46,7 +40,9 @@ export class ResultItemController extends AbstractComponentController<
   }
 
   handleResize(): void {
-    this.viewModel?.maxWidth(outerWidth(this.element?.querySelector<HTMLElement>('.result-item-text')));
+    this.viewModel?.maxWidth(
+      WindowUtils.getOuterWidth(this.element?.querySelector<HTMLElement>('.result-item-text')),
+    );
   }
 
   qualificationColour(qualification: unknown): string {

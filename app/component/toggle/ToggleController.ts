@@ -4,6 +4,7 @@ import { InertiaPlugin } from 'gsap/InertiaPlugin';
 import { AbstractComponentController } from 'lib/corlen/component/AbstractComponentController';
 import type { ToggleViewModel } from 'app/component/toggle/ToggleViewModel';
 import { DraggableRelease } from 'app/util/DraggableRelease';
+import { WindowUtils } from 'app/util/WindowUtils';
 import '../../../style/toggle.css';
 
 gsap.registerPlugin(Draggable, InertiaPlugin);
@@ -12,12 +13,6 @@ gsap.registerPlugin(Draggable, InertiaPlugin);
 const SNAPPING_POINTS = [2, 18];
 const TWEEN_SECONDS = 0.2;
 const GLIDE_SECONDS = 0.1;
-
-/** Outer width, margins included. */
-function outerWidth(element: HTMLElement): number {
-  const style = getComputedStyle(element);
-  return element.offsetWidth + (parseFloat(style.marginLeft) || 0) + (parseFloat(style.marginRight) || 0);
-}
 
 /**
  * An on/off switch: a tap on the track flips it, and the knob can be dragged to either side. Every state
@@ -89,7 +84,9 @@ export class ToggleController extends AbstractComponentController<ToggleViewMode
   getToggleStatus(): number {
     if (!this._knob || !this._knobTrack) return 0;
     const offset = Number(gsap.getProperty(this._knob, 'x')) || 0;
-    return offset + outerWidth(this._knob) / 2 > outerWidth(this._knobTrack) / 2 ? 1 : 0;
+    return offset + WindowUtils.getOuterWidth(this._knob) / 2 > WindowUtils.getOuterWidth(this._knobTrack) / 2
+      ? 1
+      : 0;
   }
 
   handleDragStart(): void {

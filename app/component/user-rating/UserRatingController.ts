@@ -4,6 +4,7 @@ import { InertiaPlugin } from 'gsap/InertiaPlugin';
 import { DraggableRelease } from 'app/util/DraggableRelease';
 import { AbstractComponentController } from 'lib/corlen/component/AbstractComponentController';
 import type { UserRatingViewModel } from 'app/component/user-rating/UserRatingViewModel';
+import { WindowUtils } from 'app/util/WindowUtils';
 import '../../../style/game-components.css';
 
 gsap.registerPlugin(Draggable, InertiaPlugin);
@@ -25,13 +26,6 @@ const FADE_SECONDS = 0.3;
 const THROW_RESISTANCE = 5000;
 const THROW_MIN_SECONDS = 0.25;
 const THROW_MAX_SECONDS = 0.5;
-
-/** Outer width, margins included. */
-function outerWidth(element: HTMLElement | null): number {
-  if (!element) return 0;
-  const style = getComputedStyle(element);
-  return element.offsetWidth + (parseFloat(style.marginLeft) || 0) + (parseFloat(style.marginRight) || 0);
-}
 
 /**
  * A slider along a scale of ratings: the viewer drags the knob, which glides on after release and rests on
@@ -71,10 +65,10 @@ export class UserRatingController extends AbstractComponentController<
     const selectedIndex = options.selected ? ratings.indexOf(options.selected) : -1;
     viewModel.selectedRating(selectedIndex >= 0 ? ratings[selectedIndex] : { label: '', value: null });
     viewModel.ratingActivated(selectedIndex >= 0);
-    this._sliderWidth = outerWidth(this._track);
-    this._knobWidth = outerWidth(this._knob);
+    this._sliderWidth = WindowUtils.getOuterWidth(this._track);
+    this._knobWidth = WindowUtils.getOuterWidth(this._knob);
     this._gridWidth = Math.round(this._sliderWidth / count);
-    viewModel.buttonWidth(outerWidth(root.querySelector('.user-rating-button')));
+    viewModel.buttonWidth(WindowUtils.getOuterWidth(root.querySelector('.user-rating-button')));
     if (selectedIndex >= 0 && this._knob) {
       // Capped at the furthest rest, so the last step is placed on itself and not one step left of it.
       gsap.set(this._knob, { x: Math.min(this._gridWidth * selectedIndex, this.maxX()) });
