@@ -20,6 +20,7 @@ import { ShowNotActiveEvent } from 'app/event/ShowNotActiveEvent';
 import { StealEvent } from 'app/event/StealEvent';
 import { VotingEvent } from 'app/event/VotingEvent';
 import { LiveGameService } from 'app/net/service/LiveGameService';
+import { LIVE_EVENT_TYPES } from 'dev/fixtures/liveEventTypes';
 
 // The real socket service (its frame parsing and request matching), with the connection itself faked.
 vi.mock('lib/corlen/net/sockets/SocketService', async (importOriginal) => {
@@ -63,32 +64,6 @@ type Fake = SocketService & {
 };
 const fakes = () => (SocketService as unknown as { instances: Fake[] }).instances;
 
-/** Every live event type the service may dispatch. */
-const LIVE_TYPES = [
-  InitEvent.INIT_DATA_RECEIVED,
-  PerformanceEvent.PERFORMANCE_RECEIVED,
-  PerformanceResultEvent.PERFORMANCE_RESULT_RECEIVED,
-  PerformanceStatsEvent.PERFORMANCE_STATS_RECEIVED,
-  StealEvent.STEAL_RECEIVED,
-  EpisodeRecapEvent.EPISODE_RECAP_RECEIVED,
-  CommercialEvent.COMMERCIAL_RECEIVED,
-  CommercialEvent.COMMERCIAL_END_RECEIVED,
-  NotificationEvent.NOTIFICATION_RECEIVED,
-  ShowNotActiveEvent.SHOW_NOT_ACTIVE_RECEIVED,
-  VotingEvent.VOTING_RECEIVED,
-  VotingEvent.VOTING_OPEN_RECEIVED,
-  VotingEvent.VOTING_CLOSE_RECEIVED,
-  PollEvent.POLL_RECEIVED,
-  PollEvent.POLL_STATS_RECEIVED,
-  HueSocketEvent.HUE_RECEIVED,
-  HueResultSocketEvent.HUE_RESULT_RECEIVED,
-  HueLightingSocketEvent.HUE_LIGHTING_START,
-  HueLightingSocketEvent.HUE_LIGHTING_STOP,
-  HomecoachEvent.HOMECOACH_RECEIVED,
-  RatingByNumbersEvent.RATING_BY_NUMBERS_RECEIVED,
-  BattleEvent.BATTLE_RECEIVED,
-];
-
 // The server's clock, deliberately far from the device's.
 const N = 1_000_000;
 
@@ -114,7 +89,7 @@ beforeEach(() => {
   socket.open = true;
   socket.dispatchEvent(new SocketEvent(SocketEvent.OPENED));
   received = [];
-  for (const type of LIVE_TYPES) {
+  for (const type of LIVE_EVENT_TYPES) {
     service.addEventListener(type, (event) => received.push({ at: Date.now() - t0, event }));
   }
 });
