@@ -1,9 +1,8 @@
-import { AbstractComponentController } from 'lib/corlen/component/AbstractComponentController';
+import { AbstractTextRowController } from 'app/component/AbstractTextRowController';
 import type { PredictionItemViewModel } from 'app/component/prediction-item/PredictionItemViewModel';
 import { DataManager } from 'app/data/DataManager';
 import { TealiumTracker } from 'app/tracking/TealiumTracker';
 import { FollowToast } from 'app/util/FollowToast';
-import { WindowUtils } from 'app/util/WindowUtils';
 import '../../../style/game-components.css';
 
 /** One prediction with its outcome. */
@@ -32,14 +31,12 @@ export interface PredictionItemOptions {
  * A row of a recap: one prediction, whether it came true, and a heart that follows or unfollows its
  * talent. A heart tapped while a request runs is ignored; a request that fails changes nothing on screen.
  */
-export class PredictionItemController extends AbstractComponentController<
+export class PredictionItemController extends AbstractTextRowController<
   PredictionItemViewModel,
   PredictionItemOptions
 > {
+  protected readonly textSelector = '.prediction-item-text';
   _loading = false;
-
-  private readonly onResize = (): void => this.handleResize();
-  private listening = false;
 
   override init(): void {
     super.init();
@@ -48,9 +45,7 @@ export class PredictionItemController extends AbstractComponentController<
     this.viewModel?.data(options.data ?? null);
     this.viewModel?.showResult(options.showResult === true);
     this.viewModel?.showPrediction(options.showPrediction === true);
-    window.addEventListener('resize', this.onResize);
-    this.listening = true;
-    this.handleResize();
+    this.followTextWidth();
   }
 
   followTalent(): void {
@@ -59,18 +54,6 @@ export class PredictionItemController extends AbstractComponentController<
 
   unfollowTalent(): void {
     this.changeFollow(false);
-  }
-
-  handleResize(): void {
-    this.viewModel?.maxWidth(
-      WindowUtils.getOuterWidth(this.element?.querySelector<HTMLElement>('.prediction-item-text')),
-    );
-  }
-
-  override destruct(): void {
-    if (this.listening) window.removeEventListener('resize', this.onResize);
-    this.listening = false;
-    super.destruct();
   }
 
   private changeFollow(follow: boolean): void {

@@ -1,7 +1,6 @@
-import { AbstractComponentController } from 'lib/corlen/component/AbstractComponentController';
+import { AbstractTextRowController } from 'app/component/AbstractTextRowController';
 import type { PreviousGameItemViewModel } from 'app/component/previous-game-item/PreviousGameItemViewModel';
 import { DataManager } from 'app/data/DataManager';
-import { WindowUtils } from 'app/util/WindowUtils';
 import '../../../style/game-components.css';
 
 /** An earlier game as the week game's history lists it. */
@@ -20,25 +19,15 @@ export interface PreviousGameItemOptions {
 const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
 /** A row of the game lobby: one earlier game with its picture, its score and its round and phase. */
-export class PreviousGameItemController extends AbstractComponentController<
+export class PreviousGameItemController extends AbstractTextRowController<
   PreviousGameItemViewModel,
   PreviousGameItemOptions
 > {
-  private readonly onResize = (): void => this.handleResize();
-  private listening = false;
-
+  protected readonly textSelector = '.previous-game-item-text';
   override init(): void {
     super.init();
     this.viewModel?.data(this.options?.data ?? null);
-    window.addEventListener('resize', this.onResize);
-    this.listening = true;
-    this.handleResize();
-  }
-
-  handleResize(): void {
-    this.viewModel?.maxWidth(
-      WindowUtils.getOuterWidth(this.element?.querySelector<HTMLElement>('.previous-game-item-text')),
-    );
+    this.followTextWidth();
   }
 
   /** "correct/total" (reversed in right-to-left editions), the points without a total, else empty. */
@@ -62,11 +51,5 @@ export class PreviousGameItemController extends AbstractComponentController<
   thumb(record: PreviousGameRecord | null): string {
     const thumb = record?.assets?.image?.thumb;
     return typeof thumb === 'string' && thumb !== '' ? DataManager.getInstance().app.staticUrl() + thumb : '';
-  }
-
-  override destruct(): void {
-    if (this.listening) window.removeEventListener('resize', this.onResize);
-    this.listening = false;
-    super.destruct();
   }
 }

@@ -1,7 +1,6 @@
-import { AbstractComponentController } from 'lib/corlen/component/AbstractComponentController';
+import { AbstractTextRowController } from 'app/component/AbstractTextRowController';
 import type { ResultItemViewModel } from 'app/component/result-item/ResultItemViewModel';
 import { Qualification } from 'app/data/enum/Qualification';
-import { WindowUtils } from 'app/util/WindowUtils';
 import 'app/util/TalentPicture';
 import '../../../style/game-components.css';
 
@@ -17,10 +16,7 @@ export interface ResultItemOptions {
 }
 
 /** A row of the episode recap: the talent, the round and the viewer's rating in its colour. */
-export class ResultItemController extends AbstractComponentController<
-  ResultItemViewModel,
-  ResultItemOptions
-> {
+export class ResultItemController extends AbstractTextRowController<ResultItemViewModel, ResultItemOptions> {
   static readonly QUALIFICATION_COLOURS: Readonly<Record<string, string>> = Object.freeze({
     [Qualification.IWANTYOU]: '#7eea3d',
     [Qualification.FANTASTIC]: '#ba9c16',
@@ -28,32 +24,17 @@ export class ResultItemController extends AbstractComponentController<
     [Qualification.OK]: '#ed2727',
   });
 
-  private readonly onResize = (): void => this.handleResize();
-  private listening = false;
+  protected readonly textSelector = '.result-item-text';
 
   override init(): void {
     super.init();
     this.viewModel?.data(this.options?.data ?? null);
-    window.addEventListener('resize', this.onResize);
-    this.listening = true;
-    this.handleResize();
-  }
-
-  handleResize(): void {
-    this.viewModel?.maxWidth(
-      WindowUtils.getOuterWidth(this.element?.querySelector<HTMLElement>('.result-item-text')),
-    );
+    this.followTextWidth();
   }
 
   qualificationColour(qualification: unknown): string {
     return typeof qualification === 'string'
       ? (ResultItemController.QUALIFICATION_COLOURS[qualification] ?? '')
       : '';
-  }
-
-  override destruct(): void {
-    if (this.listening) window.removeEventListener('resize', this.onResize);
-    this.listening = false;
-    super.destruct();
   }
 }
