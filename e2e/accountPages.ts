@@ -15,11 +15,9 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll } from 'vitest';
-import { PHONE, launchBrowser, startApp, type RunningApp } from './harness';
+import { APP_RECORD, TERMS_ACCEPTED, PHONE, launchBrowser, startApp, type RunningApp } from './harness';
 
 const ARTIFACTS = fileURLToPath(new URL('./artifacts/', import.meta.url));
-const APP_RECORD = 'thekalto_xrb_app';
-const TERMS_ACCEPTED = { termsConditions: { isAcceptedTerms: true, currentVersion: '1.0.0', timestamp: 1 } };
 
 export { PHONE };
 export const TABLET: BrowserContextOptions = {

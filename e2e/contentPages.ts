@@ -15,11 +15,17 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
-import { launchBrowser, newPhonePage, startApp, watchConsole, type RunningApp } from './harness';
+import {
+  APP_RECORD,
+  TERMS_ACCEPTED,
+  launchBrowser,
+  newPhonePage,
+  startApp,
+  watchConsole,
+  type RunningApp,
+} from './harness';
 
 const ARTIFACTS = fileURLToPath(new URL('./artifacts/', import.meta.url));
-const APP_RECORD = 'thekalto_xrb_app';
-const TERMS_ACCEPTED = { termsConditions: { isAcceptedTerms: true, currentVersion: '1.0.0', timestamp: 1 } };
 
 export interface SectionPage {
   page: Page;

@@ -57,6 +57,14 @@ export async function launchBrowser(): Promise<Browser> {
   });
 }
 
+/** The key of the app's own record in local storage. */
+export const APP_RECORD = 'thekalto_xrb_app';
+
+/** The app's record of a viewer who accepted the current terms. */
+export const TERMS_ACCEPTED = {
+  termsConditions: { isAcceptedTerms: true, currentVersion: '1.0.0', timestamp: 1 },
+};
+
 /** A phone's browser context: its size, pixel ratio and touch. */
 export const PHONE: BrowserContextOptions = {
   viewport: { width: 390, height: 844 },

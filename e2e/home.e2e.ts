@@ -10,12 +10,17 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { appInitBlocked, appInitReply } from '../dev/fixtures/appFixtures';
 import type { RestContext, RestReply } from '../dev/standin/RestBackend';
-import { launchBrowser, startApp, watchConsole, type RunningApp } from './harness';
+import {
+  APP_RECORD,
+  TERMS_ACCEPTED,
+  launchBrowser,
+  startApp,
+  watchConsole,
+  type RunningApp,
+} from './harness';
 
 const ARTIFACTS = fileURLToPath(new URL('./artifacts/', import.meta.url));
 /** The app's own record in local storage (property app_data_storage_key). */
-const APP_RECORD = 'thekalto_xrb_app';
-const TERMS_ACCEPTED = { termsConditions: { isAcceptedTerms: true, currentVersion: '1.0.0', timestamp: 1 } };
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
 const TABLET = {
   viewport: { width: 1024, height: 768 },

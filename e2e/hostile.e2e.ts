@@ -12,11 +12,16 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { appInitReply } from '../dev/fixtures/appFixtures';
 import type { RestContext, RestFixture, RestReply } from '../dev/standin/RestBackend';
 import { startStandIn, type StandIn } from '../dev/StandIn';
-import { launchBrowser, startApp, watchConsole, type RunningApp } from './harness';
+import {
+  APP_RECORD,
+  TERMS_ACCEPTED,
+  launchBrowser,
+  startApp,
+  watchConsole,
+  type RunningApp,
+} from './harness';
 
 const ARTIFACTS = fileURLToPath(new URL('./artifacts/', import.meta.url));
-const APP_RECORD = 'thekalto_xrb_app';
-const TERMS_ACCEPTED = { termsConditions: { isAcceptedTerms: true, currentVersion: '1.0.0', timestamp: 1 } };
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
 const TABLET = {
   viewport: { width: 820, height: 1180 },

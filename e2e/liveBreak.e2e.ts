@@ -9,11 +9,10 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { appInitEpisode } from '../dev/fixtures/appFixtures';
 import { liveFrame } from '../dev/fixtures/liveFrames';
 import type { OutgoingFrame } from '../dev/StandIn';
-import { launchBrowser, startApp, watchConsole, type RunningApp } from './harness';
+import { APP_RECORD, launchBrowser, startApp, watchConsole, type RunningApp } from './harness';
 
 const ARTIFACTS = fileURLToPath(new URL('./artifacts/', import.meta.url));
 const SHOTS = process.env.LIVE_SCREENSHOTS === '1';
-const APP_RECORD = 'thekalto_xrb_app';
 const APP_DATA = {
   termsConditions: { isAcceptedTerms: true, currentVersion: '1.0.0', timestamp: 1 },
   tutorialsSeen: ['live-game-vote', 'blind-auditions-live', 'tablet-sms'],

@@ -10,12 +10,11 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { appInitEpisode, type EpisodeChoice } from '../dev/fixtures/appFixtures';
 import { liveFrame } from '../dev/fixtures/liveFrames';
 import type { OutgoingFrame } from '../dev/StandIn';
-import { launchBrowser, startApp, watchConsole, type RunningApp } from './harness';
+import { APP_RECORD, launchBrowser, startApp, watchConsole, type RunningApp } from './harness';
 
 const ARTIFACTS = fileURLToPath(new URL('./artifacts/', import.meta.url));
 const SHOTS = process.env.LIVE_SCREENSHOTS === '1';
 /** The app's own record in local storage (property app_data_storage_key). */
-const APP_RECORD = 'thekalto_xrb_app';
 const LIVE_RECORD = 'thekalto_xrb_live_game';
 const SEEN_TUTORIALS = [
   'blind-auditions-live',

@@ -28,12 +28,12 @@ import { afterAll, afterEach, beforeAll } from 'vitest';
 import { appInitEpisode, type EpisodeChoice } from '../dev/fixtures/appFixtures';
 import type { NativeShellSettings } from '../dev/shell/NativeShell';
 import type { OutgoingFrame, ScriptedFrame, StandIn } from '../dev/StandIn';
-import { PHONE, launchBrowser, startApp, watchConsole, type RunningApp } from './harness';
+import { APP_RECORD, PHONE, launchBrowser, startApp, watchConsole, type RunningApp } from './harness';
 
 const ARTIFACTS = fileURLToPath(new URL('./artifacts/', import.meta.url));
 const SHOTS = process.env.LIVE_SCREENSHOTS === '1';
 /** The app's own record in local storage, and the live game's. */
-export const APP_RECORD = 'thekalto_xrb_app';
+export { APP_RECORD };
 export const LIVE_RECORD = 'thekalto_xrb_live_game';
 export const APP_DATA = {
   termsConditions: { isAcceptedTerms: true, currentVersion: '1.0.0', timestamp: 1 },

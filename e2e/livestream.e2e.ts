@@ -8,11 +8,17 @@ import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { appInitWithLivestream, backstage, type LivestreamSettings } from '../dev/fixtures/appFixtures';
-import { launchBrowser, newPhonePage, startApp, watchConsole, type RunningApp } from './harness';
+import {
+  APP_RECORD,
+  TERMS_ACCEPTED,
+  launchBrowser,
+  newPhonePage,
+  startApp,
+  watchConsole,
+  type RunningApp,
+} from './harness';
 
 const ARTIFACTS = fileURLToPath(new URL('./artifacts/', import.meta.url));
-const APP_RECORD = 'thekalto_xrb_app';
-const TERMS_ACCEPTED = { termsConditions: { isAcceptedTerms: true, currentVersion: '1.0.0', timestamp: 1 } };
 const POLL_MS = 15_000;
 
 let app: RunningApp;

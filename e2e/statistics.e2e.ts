@@ -8,10 +8,9 @@ import { fileURLToPath } from 'node:url';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { statsWithZeroTotals } from '../dev/fixtures/userFixtures';
-import { launchBrowser, startApp, watchConsole, type RunningApp } from './harness';
+import { TERMS_ACCEPTED, launchBrowser, startApp, watchConsole, type RunningApp } from './harness';
 
 const ARTIFACTS = fileURLToPath(new URL('./artifacts/', import.meta.url));
-const TERMS_ACCEPTED = { termsConditions: { isAcceptedTerms: true, currentVersion: '1.0.0', timestamp: 1 } };
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
 
 let app: RunningApp;
