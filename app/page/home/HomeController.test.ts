@@ -286,6 +286,63 @@ describe('HomeController', () => {
     expect(seen()).toEqual(['1', 'translate(0px, 0px)']);
   });
 
+  it('lets the compositor run the same entrance where the browser animates elements itself', async () => {
+    app.modules(modules(['music', 'news', 'talents']));
+    await mount();
+    const made: Array<{ tile: HTMLElement; keyframes: Keyframe[]; timing: KeyframeAnimationOptions }> = [];
+    const animations: Array<{ onfinish: (() => void) | null; commitStyles: any; cancel: any }> = [];
+    const animate = vi.fn(function (
+      this: HTMLElement,
+      keyframes: Keyframe[],
+      timing: KeyframeAnimationOptions,
+    ) {
+      made.push({ tile: this, keyframes, timing });
+      const animation = { onfinish: null, commitStyles: vi.fn(), cancel: vi.fn() };
+      animations.push(animation);
+      return animation as unknown as Animation;
+    });
+    const restore = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'animate');
+    Object.defineProperty(HTMLElement.prototype, 'animate', { value: animate, configurable: true });
+    try {
+      const completed = vi.fn();
+      home.addEventListener('PageEvent.transitionInComplete', completed);
+      home.transitionIn();
+      expect(home.element!.style.visibility).toBe('visible');
+      expect(made.map(({ timing }) => [timing.delay, timing.duration, timing.fill])).toEqual([
+        [250, 200, 'both'],
+        [300, 200, 'both'],
+        [350, 200, 'both'],
+      ]);
+      expect(made[0]!.keyframes).toEqual([
+        { transform: 'translate(0px, 100px)', opacity: 0 },
+        { transform: 'translate(0px, 0px)', opacity: 1 },
+      ]);
+      const firstTile = made[0]!.tile;
+      expect([firstTile.style.opacity, firstTile.style.transform]).toEqual(['0', 'translate(0px, 100px)']);
+      animations.at(-1)!.onfinish!();
+      expect(completed).toHaveBeenCalledTimes(1);
+      expect([firstTile.style.opacity, firstTile.style.transform]).toEqual(['1', 'translate(0px, 0px)']);
+      expect(animations.every((animation) => animation.cancel.mock.calls.length === 1)).toBe(true);
+
+      // Left while rising: each tile stays where it is, and the entrance never completes.
+      animations.length = 0;
+      home.transitionIn();
+      const finish = animations.at(-1)!.onfinish;
+      home.transitionOut();
+      expect(animations.map((a) => [a.commitStyles.mock.calls.length, a.cancel.mock.calls.length])).toEqual([
+        [1, 1],
+        [1, 1],
+        [1, 1],
+      ]);
+      expect(animations.at(-1)!.onfinish).toBeNull();
+      expect(finish).toBeTypeOf('function');
+      expect(completed).toHaveBeenCalledTimes(1);
+    } finally {
+      if (restore) Object.defineProperty(HTMLElement.prototype, 'animate', restore);
+      else delete (HTMLElement.prototype as { animate?: unknown }).animate;
+    }
+  });
+
   it('without tiles completes its arrival at once', async () => {
     app.modules({});
     await mount();

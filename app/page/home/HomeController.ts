@@ -14,6 +14,10 @@ const FIRST_TILE_DELAY = 0.25;
 /** Each tile starts this long before the previous one ends. */
 const TILE_OVERLAP = 0.15;
 const TILE_RISE_PX = 100;
+/** The ease of the rise (power2.out, a cubic ease-out) as the compositor runs it. */
+const TILE_EASING = 'cubic-bezier(0.33, 1, 0.68, 1)';
+const riseFrom = (): Keyframe => ({ transform: `translate(0px, ${TILE_RISE_PX}px)`, opacity: 0 });
+const riseTo = (): Keyframe => ({ transform: 'translate(0px, 0px)', opacity: 1 });
 
 /**
  * The home page: a grid of tiles, one per module the app settings switch on. The page comes in only once
@@ -25,8 +29,10 @@ export class HomeController extends CustomAbstractController {
   public _modulesLoaded = 0;
   /** The modules of this visit. */
   public modules: unknown[] = [];
-  /** The tiles' entrance, while it runs. */
+  /** The tiles' entrance, while it runs (where the browser has no animations of its own). */
   public timeline: gsap.core.Timeline | null = null;
+  /** The tiles' entrance run by the browser's compositor, while it runs. */
+  public rising: Animation[] = [];
   private releaseTransitionIn: CompletionCallback | null = null;
   private images: HTMLImageElement[] = [];
   private readonly onBeforeTransitionIn = (): void => this.handleBeforeTransitionIn();
@@ -44,6 +50,7 @@ export class HomeController extends CustomAbstractController {
     if (!element) return super.transitionIn();
     const tiles = Array.from(element.querySelectorAll<HTMLElement>('.tile'));
     if (tiles.length === 0) return super.transitionIn();
+    if (typeof tiles[0]!.animate === 'function') return this.riseOnCompositor(element, tiles);
 
     const timeline = gsap.timeline({
       onComplete: () => {
@@ -73,7 +80,46 @@ export class HomeController extends CustomAbstractController {
   public override transitionOut(): void {
     this.timeline?.kill();
     this.timeline = null;
+    this.stopRising(true);
     this.fadeOut();
+  }
+
+  /**
+   * The same entrance, run by the compositor: its frames take little of the main thread (no tween to
+   * step, nothing painted again), so timers and taps are hardly held while the tiles rise.
+   */
+  private riseOnCompositor(element: HTMLElement, tiles: HTMLElement[]): void {
+    element.style.visibility = 'visible';
+    this.rising = tiles.map((tile, index) => {
+      Object.assign(tile.style, riseFrom());
+      return tile.animate([riseFrom(), riseTo()], {
+        duration: TILE_SECONDS * 1000,
+        // Each tile starts this long before the previous one ends.
+        delay: Math.round((FIRST_TILE_DELAY + index * (TILE_SECONDS - TILE_OVERLAP)) * 1000),
+        easing: TILE_EASING,
+        fill: 'both',
+      });
+    });
+    this.rising[this.rising.length - 1]!.onfinish = () => {
+      for (const tile of tiles) Object.assign(tile.style, riseTo());
+      this.stopRising(false);
+      this.transitionInComplete();
+    };
+  }
+
+  /** Ends the entrance; `hold` leaves each tile where it is now, as a stopped tween does. */
+  private stopRising(hold: boolean): void {
+    const rising = this.rising;
+    this.rising = [];
+    for (const animation of rising) {
+      animation.onfinish = null;
+      try {
+        if (hold) animation.commitStyles();
+      } catch {
+        // Not rendered (taken out already): nothing to hold.
+      }
+      animation.cancel();
+    }
   }
 
   /** Holds the page back until every tile picture has loaded or failed. */
@@ -159,6 +205,7 @@ export class HomeController extends CustomAbstractController {
   public override destruct(): void {
     this.timeline?.kill();
     this.timeline = null;
+    this.stopRising(false);
     for (const image of this.images) image.onload = image.onerror = null;
     this.images = [];
     // A visit cut short must not keep holding later navigations.
