@@ -1,7 +1,7 @@
 // @vitest-environment node
 /**
- * The app while it is used, in Chromium with the CPU slowed four times, on the browser host page against
- * a stand-in show of its own (Vite's dev server, as the browser tests serve it):
+ * The app while it is used, in Chromium with the CPU slowed four times, on the browser host page of a
+ * production build (served by a local file server) against a stand-in show of its own:
  * - held-event lateness while the app changes pages: 200 live frames with hold-backs of 50-1000 ms reach
  *   the app's own live game service while it navigates home → geo-blocked → queue → home without pause;
  *   each held event's lateness against its due time, beside a bare setTimeout of the same due time
@@ -11,10 +11,14 @@
  *   measure on a bare button that toggles a class (the baseline); goal p95 ≤ 50 ms.
  *   The live answer buttons are measured by bench/liveAnswerTap.bench.ts, on the live screens themselves.
  */
+import fs from 'node:fs';
+import http from 'node:http';
+import path from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { bench, describe } from 'vitest';
 import { liveFrame } from '../dev/fixtures/liveFrames';
-import { chromiumVersion, launchBrowser, newPhonePage, startApp, type RunningApp } from '../e2e/harness';
+import { startStandIn, type StandIn } from '../dev/StandIn';
+import { buildApp, chromiumVersion, launchBrowser, newPhonePage } from '../e2e/harness';
 
 const EVENTS = 200;
 const N = 7000;
@@ -30,6 +34,50 @@ const APP_RECORD = [
     closedConnectPopup: true,
   }),
 ] as const;
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+};
+
+interface RunningApp {
+  show: StandIn;
+  browserPage: string;
+  stop(): Promise<void>;
+}
+
+/** A stand-in show and a production build pointed at it, served by a local file server. */
+async function startApp(): Promise<RunningApp> {
+  const show = await startStandIn({ controlPort: null });
+  const built = await buildApp({
+    VITE_API_URL: show.urls.api,
+    VITE_SOCKET_CONNECT_URL: show.urls.socketConnect,
+    VITE_STATIC_URL: show.urls.static,
+  });
+  const server = http.createServer((req, res) => {
+    const name = decodeURIComponent(new URL(req.url ?? '/', 'http://127.0.0.1').pathname);
+    const file = path.normalize(path.join(built.dir, name));
+    if (!file.startsWith(built.dir) || !fs.existsSync(file) || !fs.statSync(file).isFile()) {
+      res.writeHead(404).end();
+      return;
+    }
+    res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
+    fs.createReadStream(file).pipe(res);
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as { port: number };
+  return {
+    show,
+    browserPage: `http://127.0.0.1:${port}/browser.html`,
+    stop: async () => {
+      await new Promise((resolve) => server.close(resolve));
+      await show.stop();
+      await built.remove();
+    },
+  };
+}
 
 function percentile(values: number[], p: number): number {
   const sorted = [...values].sort((a, b) => a - b);
@@ -73,8 +121,7 @@ async function latenessWhileNavigating(
       timeout: 20_000,
     },
   );
-  // A string, so the runner leaves the page's own import alone.
-  await page.evaluate(`import('/lib/vexa/api/Vexa.ts').then((m) => { window.__vexaApi = m.api; })`);
+  await page.evaluate(() => ((globalThis as any).__vexaApi = (globalThis as any).Vexa.api));
   await page.evaluate(() => {
     const registry = (globalThis as any).dataManager;
     const service = registry.liveGameService;
@@ -240,7 +287,7 @@ async function measure(): Promise<void> {
     });
     const bare = await tapLatency(page, cdp, '#bare-button', TAPS);
 
-    const lines = [`\nThe app in use, CPU ${CPU_SLOWDOWN}x slower, ${chromiumVersion()}`];
+    const lines = [`\nThe app in use, production build, CPU ${CPU_SLOWDOWN}x slower, ${chromiumVersion()}`];
     lines.push(
       `  held events while changing pages (${lateness.held.length} events, ${lateness.changes} page changes)`,
     );
