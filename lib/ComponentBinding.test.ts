@@ -44,6 +44,17 @@ class ItemController extends AbstractComponentController<ItemViewModel> {
   }
 }
 
+/** An item whose template binds in slices; its init notes whether it is bound and in the document. */
+class SlicedItemController extends ItemController {
+  public override readonly bindsInSlices = true;
+  override init(): void {
+    const root = this.element!;
+    log.push(
+      `init ${root.className} in document ${String(root.isConnected)} bound ${root.querySelector('b')!.textContent}`,
+    );
+  }
+}
+
 /** A host that logs what registers with it. */
 class Host extends AbstractPageController {
   override registerComponent(component: any): void {
@@ -74,6 +85,16 @@ beforeEach(() => {
       '/app/component/late/LateBundle.ts': () =>
         new Promise((resolve) => (deliverLate = () => resolve(itemBundle))),
       '/app/component/empty/EmptyBundle.ts': async () => ({ template: '' }),
+      '/app/component/big/BigBundle.ts': async () => ({
+        controller: SlicedItemController,
+        viewmodel: ItemViewModel,
+        template: `<p class="big"><b data-bind="text: label"></b>${'<i data-bind="text: label"></i>'.repeat(3000)}<u data-bind="component: 'news-item'"></u></p>`,
+      }),
+      '/app/component/broken/BrokenBundle.ts': async () => ({
+        controller: SlicedItemController,
+        viewmodel: ItemViewModel,
+        template: '<p class="broken"><b data-bind="text: missing.value"></b></p>',
+      }),
     },
   });
   DestructibleTracker.start();
@@ -261,5 +282,47 @@ describe('component binding in a page that binds in slices', () => {
     for (let i = 0; i < 5; i++) await nextTask();
     expect(log.filter((line) => line.startsWith('init'))).toEqual([]);
     expect(DestructibleTracker.stop()).toEqual([]);
+  });
+});
+
+describe('a component that binds in slices', () => {
+  const nextTask = () => new Promise((resolve) => new TaskQueue().post(() => resolve(null)));
+  async function until(done: () => boolean): Promise<void> {
+    for (let i = 0; i < 2000 && !done(); i++) await nextTask();
+  }
+
+  it('is initialised once bound and in place, and the components in it are made after it', async () => {
+    const ready = vi.fn();
+    const { host } = page('<div data-bind="component: { component: \'big\', callback: ready }"></div>', {
+      ready,
+    });
+    await until(() => log.includes('init news'));
+    const made = log.filter((line) => line.startsWith('init'));
+    expect(made).toEqual(['init big in document true bound item', 'init news']);
+    expect(ready).toHaveBeenCalledOnce();
+    expect(root.querySelectorAll('.big i')[2999]!.textContent).toBe('item');
+    host.destruct();
+    expect(DestructibleTracker.stop()).toEqual([]);
+  });
+
+  it('is never initialised when its host goes while it binds, and a failing template still ends', async () => {
+    const { host } = page('<div data-bind="component: \'big\'"></div>');
+    await until(() => (host as any)._components.length === 1);
+    host.destruct();
+    ko.removeNode(root);
+    await until(() => false);
+    expect(log.filter((line) => line.startsWith('init'))).toEqual([]);
+    expect(DestructibleTracker.stop()).toEqual([]);
+
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
+    DestructibleTracker.start();
+    const other = page('<div data-bind="component: \'broken\'"></div>').host;
+    await until(() => log.some((line) => line.startsWith('init broken')));
+    expect(error.mock.calls[0]![0]).toBe(
+      'ComponentBinding: the template of "app/component/broken/BrokenBundle" did not bind',
+    );
+    expect(root.querySelector('.broken')!.isConnected).toBe(true);
+    other.destruct();
+    error.mockRestore();
   });
 });

@@ -133,17 +133,28 @@ export class ComponentBinding {
     const viewModel = new bundle.viewmodel();
     const controller = new bundle.controller(element, options);
     controller.setViewModel(viewModel);
-    controller.setTemplate(bundle.template);
-    const owner: Node = controller.element ?? element;
+    const sliced = controller.bindsInSlices;
+    const bound = sliced ? controller.setTemplateInSlices(bundle.template) : null;
+    if (!sliced) controller.setTemplate(bundle.template);
+    // While it binds in slices, released with the element it goes into.
+    const owner: Node = sliced ? element : (controller.element ?? element);
     const release = (): void => {
       TemplateEngine.removeDisposeCallback(owner, release);
       // Destructed by its host directly, it is releasing its template already: not a second time.
-      if (!controller.isReleasing()) controller.destruct();
+      if (!controller.isReleasing() && !controller.isDestructed()) controller.destruct();
     };
     TemplateEngine.addDisposeCallback(owner, release);
     host.registerComponent(controller);
-    controller.init();
-    callback?.(controller);
+    const ready = (): void => {
+      if (controller.isDestructed()) return;
+      controller.init();
+      callback?.(controller);
+    };
+    if (!bound) return ready();
+    bound.then(ready, (error: unknown) => {
+      console.error(`ComponentBinding: the template of "${path}" did not bind`, error);
+      ready();
+    });
   }
 }
 

@@ -40,6 +40,8 @@ function outerHeight(element: Element | null): number {
  * call-to-action bar with a scroll arrow above it. The root page opens and closes it.
  */
 export class SideBarController extends AbstractComponentController<SideBarViewModel> {
+  // The largest component: bound in slices once the first page is in; its init reads its bound markup.
+  public override readonly bindsInSlices = true;
   /** The root page's mask over the content; it gets "active" while the panel is open. */
   static MASK_SELECTOR = '#page-mask';
 

@@ -25,7 +25,13 @@ export class AbstractComponentController<
   public template: string | null = null;
   protected _components: IComponentController[] = [];
   protected _subscriptions: Subscription[] | null = [];
+  /**
+   * The component binding binds the template in slices, a task each, apart from the document, and calls
+   * `init` once it is in place: for a large component whose bindings measure nothing.
+   */
+  public readonly bindsInSlices: boolean = false;
   private _releasing = false;
+  private _bound: Promise<void> | null = null;
 
   constructor(element: Node, options?: O) {
     super();
@@ -42,7 +48,51 @@ export class AbstractComponentController<
   }
 
   public setTemplate(markup?: string | null): void {
-    if (!markup || !this.element) return;
+    const parts = this.templateParts(markup);
+    if (!parts) return;
+    TemplateEngine.setChildren(parts.host, parts.nodes);
+    if (!parts.root) return;
+    TemplateEngine.applyBindings(this.viewModel, parts.root);
+    this.element = parts.root;
+  }
+
+  /** As `setTemplate`, bound in slices before it goes into the host; settles once it is in place. */
+  public setTemplateInSlices(markup?: string | null): Promise<void> {
+    const parts = this.templateParts(markup);
+    if (!parts?.root) {
+      if (parts) TemplateEngine.setChildren(parts.host, parts.nodes);
+      return Promise.resolve();
+    }
+    const { host, nodes, root } = parts;
+    const place = (): void => {
+      if (this._isDestructed) return;
+      TemplateEngine.setChildren(host, nodes);
+      this.element = root;
+    };
+    const bound = TemplateEngine.applyBindingsInSlices(this.viewModel, root, () => this._isDestructed).then(
+      place,
+      (error: unknown) => {
+        place();
+        throw error;
+      },
+    );
+    this._bound = bound.then(
+      () => void (this._bound = null),
+      () => void (this._bound = null),
+    );
+    return bound;
+  }
+
+  /** While the template still binds in slices: settles once it is bound and in place; else null. */
+  public whenBound(): Promise<void> | null {
+    return this._bound;
+  }
+
+  /** The host emptied, and the template's nodes and root element (the first; the only one bound). */
+  private templateParts(
+    markup?: string | null,
+  ): { host: HTMLElement; nodes: Node[]; root: HTMLElement | undefined } | null {
+    if (!markup || !this.element) return null;
     const host = this.element;
     TemplateEngine.cleanNode(host);
     TemplateEngine.emptyNode(host);
@@ -57,15 +107,9 @@ export class AbstractComponentController<
         `${this.constructor.name}::setTemplate: the template has ${roots.length} root elements, only the first root gets bindings`,
       );
     }
-    TemplateEngine.setChildren(host, nodes);
-
     const root = nodes.find((node): node is HTMLElement => node.nodeType === Node.ELEMENT_NODE);
-    if (!root) {
-      console.error(`${this.constructor.name}::setTemplate: the template has no root element`);
-      return;
-    }
-    TemplateEngine.applyBindings(this.viewModel, root);
-    this.element = root;
+    if (!root) console.error(`${this.constructor.name}::setTemplate: the template has no root element`);
+    return { host, nodes, root };
   }
 
   public setViewModel(viewModel: VM): void {
