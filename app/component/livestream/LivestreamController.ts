@@ -36,6 +36,8 @@ const textOf = (value: unknown): string =>
  * every 15 s, only inside the configured window and only for a logged-in viewer.
  */
 export class LivestreamController extends AbstractComponentController<LivestreamViewModel> {
+  // A large template, bound in slices once the first page is in; its init reads its bound markup.
+  public override readonly bindsInSlices = true;
   static readonly _HIDDEN = 'hidden';
   static readonly _BANNER = 'banner';
   static readonly _LIVESTREAM = 'livestream';

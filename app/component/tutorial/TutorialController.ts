@@ -27,6 +27,8 @@ export interface HeldTutorial {
  * their turn in order. Callers decide whether a tutorial was seen; the overlay remembers nothing.
  */
 export class TutorialController extends AbstractComponentController<TutorialViewModel> {
+  // A large template, bound in slices once the first page is in; its init reads its bound markup.
+  public override readonly bindsInSlices = true;
   /** From the start of the fade-in until the end of the fade-out. */
   public isShown = false;
   public tutorialStorage: HeldTutorial[] = [];

@@ -21,6 +21,8 @@ const DEFAULT_FEATURED_SPONSOR = 'Featured news';
 
 /** The side bar's list of the app's sections. */
 export class MainMenuController extends AbstractSideBarViewController<MainMenuViewModel> {
+  // A large template, bound in slices once the first page is in; its init reads its bound markup.
+  public override readonly bindsInSlices = true;
   private readonly _dataManager = DataManager.getInstance();
   private _notificationElement: HTMLElement | null = null;
   /** The alert's own inline height while a click-out confirm has made it taller; null otherwise. */
