@@ -97,9 +97,18 @@ export function useWeekGames({ viewer, tutorialsSeen, watched }: WeekGamesOption
       );
       if (clock) await opened.clock.install();
       await opened.goto(running().app.base + 'dev/shell/index.html');
-      if (clock)
+      if (clock) {
         await games.runUntil(() => opened.locator('.view-home .tile-week').first().isVisible(), 30_000, 250);
-      else await opened.waitForSelector('.view-home', { state: 'visible', timeout: 20_000 });
+        // The tiles rise on the compositor, in real time: the home page is in once they have risen.
+        for (let waited = 0; waited < 5000; waited += 50) {
+          const rising = () =>
+            [...document.querySelectorAll('.view-home .tile')].some(
+              (tile) => tile.getAnimations().length > 0,
+            );
+          if (!(await opened.evaluate(rising))) break;
+          await opened.waitForTimeout(50);
+        }
+      } else await opened.waitForSelector('.view-home', { state: 'visible', timeout: 20_000 });
       return opened;
     },
     allow(...patterns) {
