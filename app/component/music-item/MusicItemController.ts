@@ -1,16 +1,12 @@
-import { gsap } from 'gsap';
-import { AbstractComponentController } from 'lib/corlen/component/AbstractComponentController';
 import { LocaleManager } from 'lib/corlen/locale/LocaleManager';
+import { AbstractPictureTileController } from 'app/component/AbstractPictureTileController';
 import type { MusicItemViewModel, SongRecord } from 'app/component/music-item/MusicItemViewModel';
 import { DataManager } from 'app/data/DataManager';
-import { PictureLoader } from 'app/util/PictureLoader';
 import '../../../style/music.css';
 import 'app/control/GamificationMembers';
 
-const FADE_SECONDS = 0.3;
-
 /** One song tile: its picture fades in once loaded; the star adds it to or removes it from the playlist. */
-export class MusicItemController extends AbstractComponentController<
+export class MusicItemController extends AbstractPictureTileController<
   MusicItemViewModel,
   { data?: SongRecord }
 > {
@@ -18,19 +14,16 @@ export class MusicItemController extends AbstractComponentController<
   static readonly SONG_REMOVED = 'MusicItemController.SONG_REMOVED';
 
   private _loading = false;
-  private readonly _picture = new PictureLoader();
 
   override init(): void {
     super.init();
     this.viewModel?.data(this.options?.data ?? null);
     this._loading = false;
-    this._picture.load(this.viewModel?.imageUrl() ?? '', () => this.show());
+    this.showWithPicture();
   }
 
-  show(): void {
-    const element = this.element;
-    if (!element || this.isDestructed()) return;
-    gsap.to(element, { autoAlpha: 1, duration: FADE_SECONDS, ease: 'power3.inOut' });
+  protected override pictureUrl(): string {
+    return this.viewModel?.imageUrl() ?? '';
   }
 
   addSong(): void {
@@ -43,12 +36,6 @@ export class MusicItemController extends AbstractComponentController<
 
   playVideo(): void {
     this.dispatch(MusicItemController.PLAY_VIDEO, this.viewModel?.data());
-  }
-
-  override destruct(): void {
-    this._picture.cancel();
-    if (this.element) gsap.killTweensOf(this.element);
-    super.destruct();
   }
 
   /** One request at a time; a failure leaves the star as it was. */

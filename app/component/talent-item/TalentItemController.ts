@@ -1,34 +1,28 @@
-import { gsap } from 'gsap';
-import { AbstractComponentController } from 'lib/corlen/component/AbstractComponentController';
+import { AbstractPictureTileController } from 'app/component/AbstractPictureTileController';
 import type { TalentItemViewModel, TalentRecord } from 'app/component/talent-item/TalentItemViewModel';
 import { DataManager } from 'app/data/DataManager';
 import { Page } from 'app/data/enum/Page';
 import { TealiumTracker } from 'app/tracking/TealiumTracker';
 import { FollowToast } from 'app/util/FollowToast';
-import { PictureLoader } from 'app/util/PictureLoader';
 import { SafeTransitionController } from 'app/util/SafeTransitionController';
 import '../../../style/talents.css';
 
-const FADE_SECONDS = 0.3;
-
 /** One talent tile: a tap opens the talent, the heart follows or unfollows it. */
-export class TalentItemController extends AbstractComponentController<
+export class TalentItemController extends AbstractPictureTileController<
   TalentItemViewModel,
   { data?: TalentRecord }
 > {
   private _loading = false;
-  private readonly _picture = new PictureLoader();
 
   override init(): void {
     super.init();
     this.viewModel?.data(this.options?.data ?? null);
     this._loading = false;
-    this._picture.load(this.viewModel?.thumbUrl() ?? '', () => this.show());
+    this.showWithPicture();
   }
 
-  show(): void {
-    if (!this.element || this.isDestructed()) return;
-    gsap.to(this.element, { autoAlpha: 1, duration: FADE_SECONDS, ease: 'power3.inOut' });
+  protected override pictureUrl(): string {
+    return this.viewModel?.thumbUrl() ?? '';
   }
 
   itemClick(): void {
@@ -44,12 +38,6 @@ export class TalentItemController extends AbstractComponentController<
 
   unfollowTalent(): void {
     this.follow(false);
-  }
-
-  override destruct(): void {
-    this._picture.cancel();
-    if (this.element) gsap.killTweensOf(this.element);
-    super.destruct();
   }
 
   /** One request at a time; a failure leaves the heart as it was and reports nothing. */
