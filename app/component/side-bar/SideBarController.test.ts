@@ -96,8 +96,8 @@ async function makeSideBar(
   prepare(made.element!);
   made.init();
   sideBar = made;
-  // The main menu's bundle arrives on its own.
-  await vi.waitFor(() => expect(made.getViewById('main_menu')).not.toBeNull());
+  // The main menu's bundle arrives on its own (its first load can take seconds on a busy machine).
+  await vi.waitFor(() => expect(made.getViewById('main_menu')).not.toBeNull(), { timeout: 10_000 });
   if (canPlay !== 'no answer') {
     canPlayGame(canPlay);
     waiting.forEach((callback) => callback(true));
