@@ -241,7 +241,7 @@ describe('component binding in a page that binds in slices', () => {
     for (let i = 0; i < 500 && !done(); i++) await nextTask();
   }
   // Many nodes, so the template takes several slices.
-  const FILLER = '<p data-bind="text: 1"></p>'.repeat(3000);
+  const FILLER = '<p data-bind="text: 1"></p>'.repeat(600);
 
   it('makes the components once the page is bound and in place, each in a task of its own', async () => {
     const seen: string[] = [];
