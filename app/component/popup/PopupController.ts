@@ -68,6 +68,8 @@ const CONTENT: Record<string, PopupContent> = {
  * It dispatches `PopupEvent`s with its state and the `CommonEvent` open and close for the component manager.
  */
 export class PopupController extends AbstractComponentController<PopupViewModel> {
+  // A large template, bound in slices once the root page is in place; its init reads nothing of it.
+  public override readonly bindsInSlices = true;
   /** Runs once when the popup shown with it has closed. */
   public callback: (() => void) | null = null;
   private _closing: gsap.core.Tween | null = null;
