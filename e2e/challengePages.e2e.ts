@@ -79,6 +79,12 @@ async function openChallenges(): Promise<void> {
   await page.tap('.js-menu-gamification');
   await page.waitForSelector('.view-challenges .main-challenge', { state: 'visible', timeout: 10_000 });
   await page.waitForSelector('.view-challenges .challenge-badge');
+  // As a viewer would: the menu has slid away and the page has faded in before the first gesture.
+  await page.waitForFunction(
+    () =>
+      !document.documentElement.classList.contains('css-js-menu-opened') &&
+      getComputedStyle(document.querySelector('.view-challenges')!).opacity === '1',
+  );
 }
 
 /** A finger drawn across the element by dx pixels, through the browser's touch input. */
