@@ -3,13 +3,13 @@
  * page with its badge slides, a badge's detail, the explanation (also a hostile one) and the prizes.
  * The identity client answers with the desktop browser substitute's samples.
  */
-import type { Browser, CDPSession, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { CDPSession, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { gamificationInfoHostile } from '../dev/fixtures/contentFixtures';
 import type { GigyaAnswer, NativeShellSettings } from '../dev/shell/NativeShell';
 import { DummyGamificationService } from '../app/util/DummyGamificationService';
 import { Deployment } from '../app/config/Deployment';
-import { launchBrowser, newPhonePage, startApp, watchConsole, type RunningApp } from './harness';
+import { useBrowserApp } from './browserApp';
 
 const SCREENSHOTS = process.env.CHALLENGE_SCREENSHOTS;
 const VIEWER = { accessToken: 'anon-token-phone-7', gigyaId: 'uid-viewer-7', id: 'anon-phone-7' };
@@ -18,11 +18,13 @@ const APP_RECORD = {
   tutorialsSeen: ['fanpower'],
 };
 
-let app: RunningApp;
-let browser: Browser;
+const run = useBrowserApp({
+  settings: { VITE_CHALLENGES: 'full' },
+  reset: (show) => show.reset(),
+  unexpected: (line) => /challenge|slider|about-the-app|hostile/i.test(line),
+});
 let page: Page;
 let cdp: CDPSession;
-let problems: string[];
 
 /** The substitute's replies, with their pictures on this file's stand-in. */
 function samples(): Record<string, GigyaAnswer[]> {
@@ -31,7 +33,7 @@ function samples(): Record<string, GigyaAnswer[]> {
   service.getChallengeStatus('', 'full', (_ok, reply) => (replies.status = reply));
   service.getChallengeConfig((_ok, reply) => (replies.config = reply));
   const local = (reply: unknown) =>
-    JSON.parse(JSON.stringify(reply).split(Deployment.staticHost).join(app.show.urls.static)) as Record<
+    JSON.parse(JSON.stringify(reply).split(Deployment.staticHost).join(run.app.show.urls.static)) as Record<
       string,
       unknown
     >;
@@ -41,26 +43,10 @@ function samples(): Record<string, GigyaAnswer[]> {
   };
 }
 
-beforeAll(async () => {
-  app = await startApp({}, { VITE_CHALLENGES: 'full' });
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.stop();
-});
-
-afterEach(async () => {
-  await page?.context().close();
-  app.show.control.reset();
-  expect(problems.filter((line) => /challenge|slider|about-the-app|hostile/i.test(line))).toEqual([]);
-});
-
 /** Opens the app in the shell as a connected viewer and goes to the challenges page by the menu. */
 async function openChallenges(): Promise<void> {
-  page = await newPhonePage(browser);
-  problems = watchConsole(page);
+  page = await run.open();
+  run.watch(page);
   cdp = await page.context().newCDPSession(page);
   const settings: Partial<NativeShellSettings> = {
     secureItems: { thekalto_xrb_user: JSON.stringify(VIEWER) },
@@ -73,7 +59,7 @@ async function openChallenges(): Promise<void> {
     },
     [settings, APP_RECORD] as const,
   );
-  await page.goto(app.base + 'dev/shell/index.html');
+  await page.goto(run.app.base + 'dev/shell/index.html');
   await page.waitForSelector('.view-home', { state: 'visible', timeout: 20_000 });
   await page.tap('.hamburger-icon');
   await page.tap('.js-menu-gamification');
@@ -213,7 +199,7 @@ describe('the explanation popup', () => {
   });
 
   it('shows a hostile page as text and runs nothing of it', async () => {
-    app.show.control.setAction('content/page/gamification-info', gamificationInfoHostile);
+    run.app.show.control.setAction('content/page/gamification-info', gamificationInfoHostile);
     await openChallenges();
     await page.tap('.main-challenge .button-secondary');
     await page.waitForSelector('.view-challenges-info .challenges-info__content', { state: 'visible' });
@@ -235,7 +221,9 @@ describe('the explanation popup', () => {
   });
 
   it('closes again at once when the page cannot be had', async () => {
-    app.show.control.setAction('content/page/gamification-info', { reply: { success: false, status: 500 } });
+    run.app.show.control.setAction('content/page/gamification-info', {
+      reply: { success: false, status: 500 },
+    });
     await openChallenges();
     await page.tap('.main-challenge .button-secondary');
     await expect

@@ -1,42 +1,29 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { standInLight } from '../dev/standin/HueBridgeStandIn';
-import { launchBrowser, newPhonePage, startApp, watchConsole, type RunningApp } from './harness';
+import { useBrowserApp } from './browserApp';
 
-let app: RunningApp;
-let browser: Browser;
+const run = useBrowserApp({
+  // Three bridges on the network; the second is too old for the app.
+  standIn: { hueBridges: [{}, { apiversion: '1.3.0' }, {}] },
+  unexpected: (line) => line.startsWith('page:'),
+});
 let page: Page;
 let problems: string[];
 
-/** Three bridges on the network; the second is too old for the app. */
-beforeAll(async () => {
-  app = await startApp({ hueBridges: [{}, { apiversion: '1.3.0' }, {}] });
-  browser = await launchBrowser();
-}, 120_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.stop();
-});
-
 beforeEach(async () => {
-  app.show.control.reset();
-  await page?.context().close();
-  page = await newPhonePage(browser);
-  problems = watchConsole(page);
-});
-
-afterEach(() => {
-  expect(problems.filter((line) => line.startsWith('page:'))).toEqual([]);
+  run.app.show.control.reset();
+  page = await run.open();
+  problems = run.watch(page);
 });
 
 async function open(options: { clock?: boolean } = {}): Promise<void> {
   if (options.clock) await page.clock.install();
-  await page.goto(app.base + 'e2e/fixtures/hue.html');
+  await page.goto(run.app.base + 'e2e/fixtures/hue.html');
   await page.locator('body[data-ready="true"]').waitFor({ state: 'attached' });
 }
 
-const control = () => app.show.control;
+const control = () => run.app.show.control;
 
 /** Starts a manager with no record and pairs with the first bridge through its link button. */
 async function pair(): Promise<void> {
@@ -44,7 +31,7 @@ async function pair(): Promise<void> {
   control().huePressLinkButton();
   await page.evaluate(
     (ip) => (window as any).hue.manager.connect({ ip, id: 'one' }),
-    app.show.urls.hueBridges[0],
+    run.app.show.urls.hueBridges[0],
   );
 }
 
@@ -60,7 +47,7 @@ describe('Hue lights against the stand-in bridges', () => {
       await hue.start();
       return hue.manager.scanner.scan(100, 2);
     });
-    const [one, old, three] = app.show.urls.hueBridges;
+    const [one, old, three] = run.app.show.urls.hueBridges;
     expect(found.map((bridge: { ip: string }) => bridge.ip)).toEqual([one, three]);
     expect(warnings).toContain(`Ignored bridge at ${old} because API version was too low: 1.3.0`);
   });
@@ -85,7 +72,7 @@ describe('Hue lights against the stand-in bridges', () => {
     await page.clock.runFor(8000);
     await page.waitForFunction(() => (window as any).hue.scanEnd !== undefined);
     expect(await page.evaluate(() => (window as any).hue.scanEnd)).toBe(
-      'Could not connect to N-UPnP api at ' + app.show.urls.hueDiscovery,
+      'Could not connect to N-UPnP api at ' + run.app.show.urls.hueDiscovery,
     );
     expect(control().hueDiscoveryQueries()).toBe(2);
   });
@@ -96,7 +83,7 @@ describe('Hue lights against the stand-in bridges', () => {
     const otherApp = control().hueAddUser('hue_remote#fixturedevic');
     await open();
     await page.evaluate(() => (window as any).hue.start());
-    const ip = app.show.urls.hueBridges[0];
+    const ip = run.app.show.urls.hueBridges[0];
     const refused = await page.evaluate(
       (address) =>
         (window as any).hue.manager.connect({ ip: address, id: 'one' }).then(

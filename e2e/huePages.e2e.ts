@@ -1,37 +1,21 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
 import type { NativeShellSettings } from '../dev/shell/NativeShell';
-import { launchBrowser, newPhonePage, startApp, watchConsole, type RunningApp } from './harness';
-
-let app: RunningApp;
-let browser: Browser;
-let page: Page;
-let problems: string[];
+import { useBrowserApp } from './browserApp';
 
 /** Uncaught errors of the shell's parts that are built elsewhere and may be missing. */
 const NOT_OURS = [/Unable to process binding "(template|component):/];
 
-beforeAll(async () => {
-  app = await startApp({}, { VITE_HUE_ENABLED: 'true' });
-  browser = await launchBrowser();
-}, 120_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.stop();
+const run = useBrowserApp({
+  settings: { VITE_HUE_ENABLED: 'true' },
+  unexpected: (line) => line.startsWith('page:') && !NOT_OURS.some((p) => p.test(line)),
 });
+let page: Page;
 
-beforeEach(() => app.show.control.reset());
+beforeEach(() => run.app.show.control.reset());
 
-afterEach(async () => {
-  expect(problems.filter((line) => line.startsWith('page:') && !NOT_OURS.some((p) => p.test(line)))).toEqual(
-    [],
-  );
-  await page?.context().close();
-});
-
-const control = () => app.show.control;
-const bridgeIp = () => app.show.urls.hueBridges[0];
+const control = () => run.app.show.control;
+const bridgeIp = () => run.app.show.urls.hueBridges[0];
 
 interface Opening {
   /** The Hue settings record as an earlier run left it. */
@@ -42,8 +26,8 @@ interface Opening {
 
 /** The app in the desktop stand-in of the native shell, past its first-launch popups. */
 async function open({ record, secureItems = {}, clock }: Opening = {}): Promise<void> {
-  page = await newPhonePage(browser);
-  problems = watchConsole(page);
+  page = await run.open();
+  run.watch(page);
   const shell: Partial<NativeShellSettings> = { secureItems };
   await page.addInitScript(
     ({ hueRecord, settings }) => {
@@ -58,7 +42,7 @@ async function open({ record, secureItems = {}, clock }: Opening = {}): Promise<
     { hueRecord: record ?? null, settings: shell },
   );
   if (clock) await page.clock.install();
-  await page.goto(app.base + 'dev/shell/index.html');
+  await page.goto(run.app.base + 'dev/shell/index.html');
 }
 
 /** A bridge this phone paired with in an earlier run. */

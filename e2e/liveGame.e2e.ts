@@ -1,10 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { liveFrame, liveMessageData } from '../dev/fixtures/liveFrames';
-import { launchBrowser, newPhonePage, startApp, watchConsole, type RunningApp } from './harness';
+import { useBrowserApp } from './browserApp';
 
-let app: RunningApp;
-let browser: Browser;
+const run = useBrowserApp();
 let page: Page;
 let problems: string[];
 
@@ -17,26 +16,15 @@ interface Received {
   event: Record<string, any>;
 }
 
-beforeAll(async () => {
-  app = await startApp();
-  browser = await launchBrowser();
-}, 120_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.stop();
-});
-
 beforeEach(async () => {
-  app.show.control.reset();
-  await page?.context().close();
-  page = await newPhonePage(browser);
-  problems = watchConsole(page);
+  run.app.show.control.reset();
+  page = await run.open();
+  problems = run.watch(page);
 });
 
 /** Opens the fixture page, connects, and waits for the welcome init with this default delay (seconds). */
 async function connectWithDelay(defaultDelay: number): Promise<void> {
-  app.show.control.setWelcomeFrames([
+  run.app.show.control.setWelcomeFrames([
     {
       t: 'event',
       e: 'init',
@@ -44,7 +32,7 @@ async function connectWithDelay(defaultDelay: number): Promise<void> {
       n: N,
     },
   ]);
-  const url = `${app.base}e2e/fixtures/live.html?connect=${encodeURIComponent(app.show.urls.socketConnect)}`;
+  const url = `${run.app.base}e2e/fixtures/live.html?connect=${encodeURIComponent(run.app.show.urls.socketConnect)}`;
   await page.goto(url);
   await page.locator('body[data-ready="true"]').waitFor({ state: 'attached' });
   await page.evaluate(() => (globalThis as any).live.service.connect());
@@ -67,7 +55,7 @@ describe('live game service against the stand-in live server', () => {
   it('holds a frame back by its start time on the server clock plus the init message delay', async () => {
     await connectWithDelay(1);
     const sent = Date.now();
-    await app.show.control.sendFrames([liveFrame('steal', N, { startIn: 2, data: { id: 'held' } })]);
+    await run.app.show.control.sendFrames([liveFrame('steal', N, { startIn: 2, data: { id: 'held' } })]);
     await page.waitForFunction(
       () => (globalThis as any).live.received.some((r: Received) => r.type === 'StealEvent.stealReceived'),
       null,
@@ -84,17 +72,17 @@ describe('live game service against the stand-in live server', () => {
   it('drops an event held back when the app pauses, and reconnects 2000 ms after the resume', async () => {
     await connectWithDelay(1);
     await page.evaluate(() => (globalThis as any).live.service.setAutoReconnect(true));
-    await app.show.control.sendFrames([liveFrame('steal', N, { startIn: 2, data: { id: 'dropped' } })]);
+    await run.app.show.control.sendFrames([liveFrame('steal', N, { startIn: 2, data: { id: 'dropped' } })]);
     await page.waitForTimeout(500);
     await page.evaluate(() => (globalThis as any).live.pause());
-    await until(() => app.show.control.getConnections().length === 0);
+    await until(() => run.app.show.control.getConnections().length === 0);
     await page.waitForTimeout(3500);
     expect((await received()).map((r) => r.type)).not.toContain('StealEvent.stealReceived');
-    expect(app.show.control.getConnections()).toEqual([]);
+    expect(run.app.show.control.getConnections()).toEqual([]);
 
     const resumed = Date.now();
     await page.evaluate(() => (globalThis as any).live.resume());
-    await app.show.control.waitForConnection(10_000);
+    await run.app.show.control.waitForConnection(10_000);
     expect(Date.now() - resumed).toBeGreaterThanOrEqual(1950);
     await page.waitForFunction(() => (globalThis as any).live.opened() === 2);
     expect(problems).toEqual([]);
@@ -105,7 +93,7 @@ describe('live game service against the stand-in live server', () => {
     const frames = Object.keys(liveMessageData)
       .filter((e) => e !== 'init' && e !== 'watermark')
       .map((e) => liveFrame(e, N, { main: e === 'performance-stats' }));
-    await app.show.control.sendFrames(frames);
+    await run.app.show.control.sendFrames(frames);
     const expected = [
       'NotificationEvent.notificationReceived',
       'PerformanceEvent.performanceReceived',
@@ -179,7 +167,7 @@ describe('live game service against the stand-in live server', () => {
         }),
     );
     expect(Object.values(replies)).toEqual(Array(9).fill({ success: true }));
-    const vote = app.show.control.getReceivedFrames().find((f) => f.frame?.a === 'talent.vote')!;
+    const vote = run.app.show.control.getReceivedFrames().find((f) => f.frame?.a === 'talent.vote')!;
     expect((vote.frame!.d as Record<string, unknown>).talents).toBe('ann-vos,bo-lind');
     expect(problems).toEqual([]);
   });

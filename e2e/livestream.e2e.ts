@@ -5,43 +5,19 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { appInitWithLivestream, backstage, type LivestreamSettings } from '../dev/fixtures/appFixtures';
-import {
-  APP_RECORD,
-  TERMS_ACCEPTED,
-  launchBrowser,
-  newPhonePage,
-  startApp,
-  watchConsole,
-  type RunningApp,
-} from './harness';
+import { useBrowserApp } from './browserApp';
+import { APP_RECORD, TERMS_ACCEPTED } from './harness';
 
 const ARTIFACTS = fileURLToPath(new URL('./artifacts/', import.meta.url));
 const POLL_MS = 15_000;
 
-let app: RunningApp;
-let browser: Browser;
+const run = useBrowserApp({ unexpected: (line) => !/Failed to load resource/.test(line) });
 let page: Page;
-let problems: string[];
 
-beforeAll(async () => {
-  app = await startApp();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.stop();
-});
-
-beforeEach(() => app.show.control.reset());
-
-afterEach(async () => {
-  await page?.context().close();
-  expect(problems.filter((line) => !/Failed to load resource/.test(line))).toEqual([]);
-});
+beforeEach(() => run.app.show.control.reset());
 
 const now = () => Math.floor(Date.now() / 1000);
 
@@ -49,9 +25,9 @@ async function open(
   stream: LivestreamSettings,
   { host = 'browser', shell = {} }: { host?: 'browser' | 'shell'; shell?: Record<string, unknown> } = {},
 ): Promise<void> {
-  app.show.control.setAction('app/init', appInitWithLivestream(stream));
-  page = await newPhonePage(browser, shell.tablet ? { viewport: { width: 820, height: 1180 } } : {});
-  problems = watchConsole(page);
+  run.app.show.control.setAction('app/init', appInitWithLivestream(stream));
+  page = await run.open(shell.tablet ? { viewport: { width: 820, height: 1180 } } : {});
+  run.watch(page);
   await page.addInitScript(
     ([key, value, settings]) => {
       if (!localStorage.getItem(key)) localStorage.setItem(key, value);
@@ -60,7 +36,7 @@ async function open(
     [APP_RECORD, JSON.stringify(TERMS_ACCEPTED), shell] as const,
   );
   await page.clock.install();
-  await page.goto(host === 'browser' ? app.browserPage : app.base + 'dev/shell/index.html');
+  await page.goto(host === 'browser' ? run.app.browserPage : run.app.base + 'dev/shell/index.html');
   await page.locator('.view-home').waitFor({ state: 'visible', timeout: 30_000 });
   // The root's components not on screen at first load after the first page: all in before the clock jumps.
   await page.waitForFunction(
@@ -81,7 +57,7 @@ async function open(
 }
 
 const backstageAsked = () =>
-  app.show.control.getRestLog().filter((entry) => entry.action === 'app/backstage').length;
+  run.app.show.control.getRestLog().filter((entry) => entry.action === 'app/backstage').length;
 const banner = () => page.locator('.livestream-banner');
 const screenshot = async (name: string) => {
   fs.mkdirSync(ARTIFACTS, { recursive: true });
@@ -90,7 +66,7 @@ const screenshot = async (name: string) => {
 
 describe('the livestream', () => {
   it('shows the banner inside its window, docks the playing stream on a tap and removes it when the stream goes off', async () => {
-    app.show.control.setAction('app/backstage', backstage(true));
+    run.app.show.control.setAction('app/backstage', backstage(true));
     await open({ start: now() - 60, end: now() + 3600 });
     await banner().waitFor({ state: 'visible' });
     await screenshot('livestream-banner-phone.png');
@@ -109,7 +85,7 @@ describe('the livestream', () => {
       .toBeLessThan(844 - (box?.height ?? 0));
     await screenshot('livestream-docked-phone.png');
 
-    app.show.control.setAction('app/backstage', backstage(false));
+    run.app.show.control.setAction('app/backstage', backstage(false));
     const asked = backstageAsked();
     await page.clock.fastForward(POLL_MS);
     await expect.poll(backstageAsked).toBeGreaterThan(asked);
@@ -118,7 +94,7 @@ describe('the livestream', () => {
   });
 
   it('outside its window asks nothing and shows nothing', async () => {
-    app.show.control.setAction('app/backstage', backstage(true));
+    run.app.show.control.setAction('app/backstage', backstage(true));
     await open({ start: now() - 7200, end: now() - 3600 });
     await page.clock.fastForward(2 * POLL_MS);
     expect(backstageAsked()).toBe(0);
@@ -126,8 +102,8 @@ describe('the livestream', () => {
   });
 
   it('a signed-out viewer is never polled', async () => {
-    app.show.control.setAction('app/backstage', backstage(true));
-    app.show.control.setAction('user/authorize', { errorCode: 'invalid_api_key' });
+    run.app.show.control.setAction('app/backstage', backstage(true));
+    run.app.show.control.setAction('user/authorize', { errorCode: 'invalid_api_key' });
     await open({});
     expect(await page.evaluate(() => (globalThis as any).dataManager.user.accessToken())).toBe('');
     await page.clock.fastForward(2 * POLL_MS);
@@ -152,7 +128,7 @@ describe('a 360° stream in the stand-in shell', () => {
     });
 
   it('hands the stream to the native player with the page kept, and returns there on resume', async () => {
-    app.show.control.setAction('app/backstage', backstage(true, undefined, 'livestream_threesixty'));
+    run.app.show.control.setAction('app/backstage', backstage(true, undefined, 'livestream_threesixty'));
     await open({}, { host: 'shell', shell: { platform: 'Android' } });
     await banner().waitFor({ state: 'visible' });
     await page.locator('.livestream-banner-tap').tap();
@@ -175,7 +151,7 @@ describe('a 360° stream in the stand-in shell', () => {
   });
 
   it('a start the native player refuses leaves no return point', async () => {
-    app.show.control.setAction('app/backstage', backstage(true, undefined, 'livestream_threesixty'));
+    run.app.show.control.setAction('app/backstage', backstage(true, undefined, 'livestream_threesixty'));
     await open({}, { host: 'shell', shell: { panframeFails: true } });
     await banner().waitFor({ state: 'visible' });
     await page.locator('.livestream-banner-tap').tap();

@@ -1,35 +1,17 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, newPhonePage, startApp, watchConsole, type RunningApp } from './harness';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useBrowserApp } from './browserApp';
 
-let app: RunningApp;
-let browser: Browser;
-let page: Page;
-let problems: string[];
-
-beforeAll(async () => {
-  app = await startApp();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.stop();
-});
-
-afterEach(async () => {
-  await page?.context().close();
+const run = useBrowserApp({
   // The shell's other components (side bar, share sheet, tutorial...) are built elsewhere, with pictures
   // of their own; the root page's pictures must all be there.
-  const unexpected = problems.filter(
-    (line) =>
-      !/ComponentBinding: component "[\w-]+" not created/.test(line) &&
-      !/status of 404 .*\/static\/data\/App_Assets\/image\/(?!logo\.png|tablet-background\.jpg|sponsors\/)/.test(
-        line,
-      ),
-  );
-  expect(unexpected).toEqual([]);
+  unexpected: (line) =>
+    !/ComponentBinding: component "[\w-]+" not created/.test(line) &&
+    !/status of 404 .*\/static\/data\/App_Assets\/image\/(?!logo\.png|tablet-background\.jpg|sponsors\/)/.test(
+      line,
+    ),
 });
+let page: Page;
 
 interface Opening {
   native?: boolean;
@@ -38,10 +20,10 @@ interface Opening {
 }
 
 async function open({ native = false, token = 'token', viewport }: Opening = {}): Promise<void> {
-  page = await newPhonePage(browser, viewport ? { viewport } : {});
-  problems = watchConsole(page);
+  page = await run.open(viewport ? { viewport } : {});
+  run.watch(page);
   const query = new URLSearchParams({ native: String(native), platform: 'Android', token });
-  await page.goto(`${app.base}e2e/fixtures/shell.html?${query}`);
+  await page.goto(`${run.app.base}e2e/fixtures/shell.html?${query}`);
   await page.waitForFunction(() => !!(globalThis as any).dataManager?.notificationController, null, {
     timeout: 20_000,
   });

@@ -1,33 +1,18 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { weekGameActions } from '../dev/fixtures/weekGameFixtures';
-import { launchBrowser, newPhonePage, startApp, watchConsole, type RunningApp } from './harness';
+import { useBrowserApp } from './browserApp';
 
-let app: RunningApp;
-let browser: Browser;
-let page: Page;
-let problems: string[];
-
-beforeAll(async () => {
-  app = await startApp();
-  browser = await launchBrowser();
-}, 120_000);
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.stop();
-});
-
-afterEach(async () => {
+const run = useBrowserApp({
   // The stand-in has none of the edition's pictures.
-  expect(problems.filter((line) => !line.includes('App_Assets/image'))).toEqual([]);
-  await page.context().close();
+  unexpected: (line) => !line.includes('App_Assets/image'),
 });
+let page: Page;
 
 async function open(query = ''): Promise<void> {
-  page = await newPhonePage(browser);
-  problems = watchConsole(page);
-  await page.goto(app.base + 'e2e/fixtures/shellMenus.html' + query);
+  page = await run.open();
+  run.watch(page);
+  await page.goto(run.app.base + 'e2e/fixtures/shellMenus.html' + query);
   await page.locator('.view-home').waitFor({ state: 'attached' });
   await page.locator('.main-menu-entry').first().waitFor({ state: 'attached' });
   await settled();
@@ -152,16 +137,16 @@ describe('side bar in Chromium', () => {
   it('lets the side bar and the main menu share one slow week game request', async () => {
     // A played game, answered slowly: the menu's entry shows until its answer comes, then goes.
     // Slow enough that the page has come in well before the answer, also on a loaded machine.
-    app.show.control.setAction('game', { ...weekGameActions('audition', true).game, delayMs: 5000 });
-    app.show.control.clearRestLog();
+    run.app.show.control.setAction('game', { ...weekGameActions('audition', true).game, delayMs: 5000 });
+    run.app.show.control.clearRestLog();
     try {
       await open();
       expect(await page.locator('.js-menu-week-game').count()).toBe(1);
       await page.locator('.js-menu-week-game').waitFor({ state: 'detached', timeout: 10_000 });
-      expect(app.show.control.getRestLog().filter((entry) => entry.action === 'game')).toHaveLength(1);
+      expect(run.app.show.control.getRestLog().filter((entry) => entry.action === 'game')).toHaveLength(1);
       expect(await page.locator('.js-cta-login').count()).toBe(1);
     } finally {
-      app.show.control.resetActions('game');
+      run.app.show.control.resetActions('game');
     }
   });
 

@@ -1,9 +1,9 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { appInitBlocked, appInitLive } from '../dev/fixtures/appFixtures';
 import type { RestFixture } from '../dev/StandIn';
 import type { NativeShellSettings } from '../dev/shell/NativeShell';
-import { launchBrowser, newPhonePage, startApp, watchConsole, type RunningApp } from './harness';
+import { useBrowserApp } from './browserApp';
 
 type Host = 'browser' | 'shell';
 
@@ -31,39 +31,23 @@ const START_MODULES =
  */
 const NOT_OURS = [/Unable to process binding "(template|component):/];
 
-let app: RunningApp;
-let browser: Browser;
-let page: Page;
-let problems: string[];
-
-beforeAll(async () => {
-  app = await startApp();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.stop();
-});
-
-beforeEach(() => app.show.control.reset());
-
-afterEach(async () => {
-  await page?.context().close();
-  const unexpected = problems.filter((line) =>
+const run = useBrowserApp({
+  unexpected: (line) =>
     line.startsWith('page:') ? !NOT_OURS.some((pattern) => pattern.test(line)) : START_MODULES.test(line),
-  );
-  expect(unexpected).toEqual([]);
 });
+let page: Page;
+
+beforeEach(() => run.app.show.control.reset());
 
 function hostPage(host: Host): string {
-  return host === 'browser' ? app.browserPage : app.base + 'dev/shell/index.html';
+  return host === 'browser' ? run.app.browserPage : run.app.base + 'dev/shell/index.html';
 }
 
 async function open(host: Host, { shell, mandatory, actions }: Opening = {}): Promise<void> {
-  for (const [action, fixture] of Object.entries(actions ?? {})) app.show.control.setAction(action, fixture);
-  page = await newPhonePage(browser);
-  problems = watchConsole(page);
+  for (const [action, fixture] of Object.entries(actions ?? {}))
+    run.app.show.control.setAction(action, fixture);
+  page = await run.open();
+  run.watch(page);
   if (shell)
     await page.addInitScript((settings) => Object.assign(window, { nativeShellSettings: settings }), shell);
   if (mandatory) {
@@ -94,7 +78,7 @@ async function startRoute(): Promise<Start> {
   });
 }
 
-const actionsAsked = (): string[] => app.show.control.getRestLog().map((entry) => entry.action);
+const actionsAsked = (): string[] => run.app.show.control.getRestLog().map((entry) => entry.action);
 
 const linkToMusic = { path: ' /music/ ' };
 
@@ -182,7 +166,7 @@ describe('the native start in the shell', () => {
         'universalLinks.subscribe',
       ]),
     );
-    const check = app.show.control.getRestLog().find((entry) => entry.action === 'app/version');
+    const check = run.app.show.control.getRestLog().find((entry) => entry.action === 'app/version');
     expect(check?.params).toMatchObject({ platform: '2', zip: 'false' });
   });
 
