@@ -11,6 +11,9 @@
  * Each figure is printed beside its baseline and its goal. `BENCH_TOP=n` lists the n largest files (8).
  * `BENCH_AGAINST=<folder>` builds another checkout of the app as well (the state before a change, say) and
  * measures its two host pages in the same runs, so both are compared under the same load.
+ * `BENCH_TRACE=<folder>` writes a Chromium trace of each measured start of the browser host page there,
+ * and the build they ran (the tracing itself slows the start: read it for where the time goes, not for
+ * the figure).
  */
 import fs from 'node:fs';
 import http from 'node:http';
@@ -27,6 +30,7 @@ import { chromiumVersion, launchBrowser } from '../e2e/harness';
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const BARE = fileURLToPath(new URL('./fixtures/bare/', import.meta.url));
 const RUNS = Number(process.env.BENCH_RUNS ?? 8);
+const TRACE = process.env.BENCH_TRACE ? path.resolve(process.env.BENCH_TRACE) : null;
 const AGAINST = process.env.BENCH_AGAINST ? path.resolve(process.env.BENCH_AGAINST) : null;
 const CPU_SLOWDOWN = 4;
 const GOAL_SHOWN_MS = 1000;
@@ -52,6 +56,9 @@ const STEPS = [
   'kalto:route-chosen',
   'kalto:first-page',
 ];
+
+/** The figure itself, among the steps. */
+const SHOWN_STEP = '(first tile visible)';
 
 type Host = 'bare' | 'browser' | 'app' | 'browser-against' | 'app-against';
 const HOSTS: Host[] = AGAINST
@@ -121,7 +128,7 @@ const PAGES: Record<Host, string> = {
   'app-against': 'dev/shell/index.html',
 };
 
-async function oneStart(host: Host): Promise<void> {
+async function oneStart(host: Host, traceName?: string): Promise<void> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     isMobile: true,
@@ -152,6 +159,21 @@ async function oneStart(host: Host): Promise<void> {
   const problems: string[] = [];
   tab.on('console', (message) => message.type() === 'error' && problems.push(message.text()));
   tab.on('pageerror', (error) => problems.push(error.message));
+  const traced = TRACE !== null && traceName !== undefined && host === 'browser';
+  if (traced) {
+    await browser.startTracing(tab, {
+      categories: [
+        'devtools.timeline',
+        'disabled-by-default-devtools.timeline',
+        'disabled-by-default-devtools.timeline.frame',
+        'blink.user_timing',
+        'v8.execute',
+        'disabled-by-default-v8.compile',
+        'loading',
+        'disabled-by-default-v8.cpu_profiler',
+      ],
+    });
+  }
   await tab.goto((isAgainst(host) ? againstBase : base) + PAGES[host]);
   const done =
     host === 'bare'
@@ -159,6 +181,10 @@ async function oneStart(host: Host): Promise<void> {
       : "typeof window.__shown === 'number' && performance.getEntriesByName('kalto:first-page').length > 0";
   if (!(await poll(cdp, done, 30_000))) {
     throw new Error(`The ${host} start did not show its first page:\n` + problems.join('\n'));
+  }
+  if (traced) {
+    fs.mkdirSync(TRACE, { recursive: true });
+    fs.writeFileSync(path.join(TRACE, traceName + '.json'), await browser.stopTracing());
   }
   const measured = await tab.evaluate(() => {
     const marks: Record<string, number> = {};
@@ -177,7 +203,7 @@ async function oneStart(host: Host): Promise<void> {
   });
   runs[host].push({
     shown: measured.shown,
-    marks: measured.marks,
+    marks: { ...measured.marks, [SHOWN_STEP]: measured.shown },
     files: measured.files.map((name) => {
       const body = fs.readFileSync(path.join(isAgainst(host) ? againstDir : outDir, name));
       return { name, raw: body.length, gzip: zlib.gzipSync(body, { level: 9 }).length };
@@ -243,7 +269,12 @@ function report(): void {
   );
   const stepValues = (host: Host, step: string): number[] =>
     runs[host].map((run) => run.marks[step]).filter((value) => typeof value === 'number');
-  for (const step of STEPS) {
+  // The listed steps, any finer mark the app sets ("kalto:…") and the figure, in the order of their medians.
+  const marked = new Set([...STEPS, ...runs.browser.flatMap((run) => Object.keys(run.marks))]);
+  const steps = [...marked]
+    .filter((step) => (step.startsWith('kalto:') || step === SHOWN_STEP) && stepValues('browser', step).length > 0)
+    .sort((a, b) => median(stepValues('browser', a)) - median(stepValues('browser', b)));
+  for (const step of steps) {
     const values = stepValues('browser', step);
     if (values.length === 0) continue;
     const against = AGAINST ? stepValues('browser-against', step) : [];
@@ -325,6 +356,8 @@ async function tearDown(): Promise<void> {
   await Promise.all(servers.map((files) => new Promise((resolve) => files.close(resolve))));
   servers = [];
   await show?.stop();
+  // The traces name places in the built files: kept beside them.
+  if (outDir && TRACE) fs.cpSync(outDir, path.join(TRACE, 'build'), { recursive: true });
   if (outDir) fs.rmSync(outDir, { recursive: true, force: true });
   if (againstDir) fs.rmSync(againstDir, { recursive: true, force: true });
 }
@@ -336,7 +369,7 @@ async function measure(): Promise<void> {
     // A first start of each warms the server and the browser's caches of the code, as a phone's would be.
     for (const host of HOSTS) await oneStart(host);
     for (const host of HOSTS) runs[host].length = 0;
-    for (let run = 0; run < RUNS; run++) for (const host of HOSTS) await oneStart(host);
+    for (let run = 0; run < RUNS; run++) for (const host of HOSTS) await oneStart(host, `start-${run + 1}`);
     report();
   } finally {
     await tearDown();

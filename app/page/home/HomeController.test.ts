@@ -290,19 +290,26 @@ describe('HomeController', () => {
     app.modules(modules(['music', 'news', 'talents']));
     await mount();
     const made: Array<{ tile: HTMLElement; keyframes: Keyframe[]; timing: KeyframeAnimationOptions }> = [];
-    const animations: Array<{ onfinish: (() => void) | null; commitStyles: any; cancel: any }> = [];
+    const animations: Array<{
+      onfinish: (() => void) | null;
+      commitStyles: any;
+      cancel: any;
+      startTime?: number | null;
+    }> = [];
     const animate = vi.fn(function (
       this: HTMLElement,
       keyframes: Keyframe[],
       timing: KeyframeAnimationOptions,
     ) {
       made.push({ tile: this, keyframes, timing });
-      const animation = { onfinish: null, commitStyles: vi.fn(), cancel: vi.fn() };
+      const animation = { onfinish: null, commitStyles: vi.fn(), cancel: vi.fn(), startTime: null };
       animations.push(animation);
       return animation as unknown as Animation;
     });
     const restore = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'animate');
     Object.defineProperty(HTMLElement.prototype, 'animate', { value: animate, configurable: true });
+    // The time of the last frame: the delays count from it, not from the (slow) frame that shows the page.
+    Object.defineProperty(document, 'timeline', { value: { currentTime: 1234.5 }, configurable: true });
     try {
       const completed = vi.fn();
       home.addEventListener('PageEvent.transitionInComplete', completed);
@@ -317,6 +324,7 @@ describe('HomeController', () => {
         { transform: 'translate(0px, 100px)', opacity: 0 },
         { transform: 'translate(0px, 0px)', opacity: 1 },
       ]);
+      expect(animations.map((animation) => animation.startTime)).toEqual([1234.5, 1234.5, 1234.5]);
       const firstTile = made[0]!.tile;
       expect([firstTile.style.opacity, firstTile.style.transform]).toEqual(['0', 'translate(0px, 100px)']);
       animations.at(-1)!.onfinish!();
@@ -338,6 +346,7 @@ describe('HomeController', () => {
       expect(finish).toBeTypeOf('function');
       expect(completed).toHaveBeenCalledTimes(1);
     } finally {
+      delete (document as { timeline?: unknown }).timeline;
       if (restore) Object.defineProperty(HTMLElement.prototype, 'animate', restore);
       else delete (HTMLElement.prototype as { animate?: unknown }).animate;
     }

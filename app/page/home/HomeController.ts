@@ -7,6 +7,7 @@ import { Page } from 'app/data/enum/Page';
 import { CustomAbstractController } from 'app/page/CustomAbstractController';
 import { OutsideLink } from 'app/util/OutsideLink';
 import { SafeTransitionController } from 'app/util/SafeTransitionController';
+import { StartMarks } from 'app/util/StartMarks';
 import '../../../style/home.css';
 
 const TILE_SECONDS = 0.2;
@@ -38,7 +39,9 @@ export class HomeController extends CustomAbstractController {
   private readonly onBeforeTransitionIn = (): void => this.handleBeforeTransitionIn();
 
   public override init(): void {
+    StartMarks.mark('home-init');
     super.init();
+    void this.whenBound()?.then(() => StartMarks.mark('home-bound'));
     this.releaseTransitionIn = api.beforeTransitionIn(this.onBeforeTransitionIn, true);
     DataManager.getInstance().useMember('tracker', (tracker) =>
       tracker.trackPage('/home', 'Homepage', 'Home'),
@@ -46,6 +49,7 @@ export class HomeController extends CustomAbstractController {
   }
 
   public override transitionIn(): void {
+    StartMarks.mark('home-in');
     const element = this.element;
     if (!element) return super.transitionIn();
     const tiles = Array.from(element.querySelectorAll<HTMLElement>('.tile'));
@@ -100,6 +104,10 @@ export class HomeController extends CustomAbstractController {
         fill: 'both',
       });
     });
+    // The delays count from now, as the tweening engine counts them (from its last frame), not from the
+    // frame that first shows the page: a slow first frame must not add to the fixed first-tile delay.
+    const now = document.timeline?.currentTime;
+    if (typeof now === 'number') for (const animation of this.rising) animation.startTime = now;
     this.rising[this.rising.length - 1]!.onfinish = () => {
       for (const tile of tiles) Object.assign(tile.style, riseTo());
       this.stopRising(false);
@@ -217,6 +225,7 @@ export class HomeController extends CustomAbstractController {
   private release(): void {
     const release = this.releaseTransitionIn;
     this.releaseTransitionIn = null;
+    if (release) StartMarks.mark('home-pictures-in');
     release?.(true);
   }
 }

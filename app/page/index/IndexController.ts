@@ -19,6 +19,7 @@ import { CustomAbstractController } from 'app/page/CustomAbstractController';
 import type { TealiumTracker } from 'app/tracking/TealiumTracker';
 import { OutsideLink } from 'app/util/OutsideLink';
 import { SafeTransitionController } from 'app/util/SafeTransitionController';
+import { StartMarks } from 'app/util/StartMarks';
 import { WindowUtils } from 'app/util/WindowUtils';
 import type { SoftKeyboardHandler } from 'app/util/soft-keyboard/SoftKeyboardHandler';
 // The app's look comes with the page that stays for its whole life.
@@ -129,7 +130,9 @@ export class IndexController extends CustomAbstractController {
   private readonly _onFirstPageIn = (): void => void setTimeout(() => ComponentBinding.startLater(), 0);
 
   public override init(): void {
+    StartMarks.mark('root-init');
     super.init();
+    void this.whenBound()?.then(() => StartMarks.mark('root-bound'));
     const dataManager = DataManager.getInstance();
     this._dataManager = dataManager;
 
