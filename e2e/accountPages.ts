@@ -13,9 +13,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll } from 'vitest';
-import { APP_RECORD, TERMS_ACCEPTED, PHONE, launchBrowser, startApp, type RunningApp } from './harness';
+import type { BrowserContextOptions, Page } from 'playwright-core';
+import { useBrowserApp } from './browserApp';
+import { APP_RECORD, TERMS_ACCEPTED, PHONE, type RunningApp } from './harness';
 
 const ARTIFACTS = fileURLToPath(new URL('./artifacts/', import.meta.url));
 
@@ -61,21 +61,25 @@ export interface AccountPages {
 }
 
 export function useAccountPages(): AccountPages {
-  let app: RunningApp | undefined;
-  let browser: Browser | undefined;
-  const contexts: BrowserContext[] = [];
-  const running = (): { app: RunningApp; browser: Browser } => {
-    if (!app || !browser) throw new Error('The account pages start in beforeAll');
-    return { app, browser };
-  };
+  const run = useBrowserApp({
+    warmUp: async () => {
+      const warmUp = await pages.open();
+      await warmUp.goto(run.app.browserPage);
+      await warmUp.locator('.view-home').waitFor({ state: 'visible', timeout: 60_000 });
+    },
+    reset: (show) => {
+      show.resetActions();
+      show.clearRestLog();
+    },
+  });
 
   const pages: AccountPages = {
     get app() {
-      return running().app;
+      return run.app;
     },
     async open(device = PHONE) {
-      const context = await running().browser.newContext(device);
-      contexts.push(context);
+      const page = await run.open(device);
+      const context = page.context();
       // The desktop page takes a tablet's layout as the native shell would report one.
       if (device === TABLET) await context.addInitScript(() => ((window as any).isTablet = true));
       await context.addInitScript(
@@ -84,35 +88,12 @@ export function useAccountPages(): AccountPages {
         },
         [APP_RECORD, JSON.stringify(TERMS_ACCEPTED)] as const,
       );
-      return context.newPage();
+      return page;
     },
     sent(action) {
-      return running()
-        .app.show.control.getRestLog()
-        .filter((entry) => entry.action === action);
+      return run.app.show.control.getRestLog().filter((entry) => entry.action === action);
     },
   };
-
-  beforeAll(async () => {
-    app = await startApp();
-    browser = await launchBrowser();
-    // The first start makes the dev server prepare its dependencies, which may reload the page once.
-    const warmUp = await pages.open();
-    await warmUp.goto(app.browserPage);
-    await warmUp.locator('.view-home').waitFor({ state: 'visible', timeout: 60_000 });
-    for (const context of contexts.splice(0)) await context.close();
-  });
-
-  afterEach(async () => {
-    for (const context of contexts.splice(0)) await context.close();
-    app?.show.control.resetActions();
-    app?.show.control.clearRestLog();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await app?.stop();
-  });
 
   return pages;
 }

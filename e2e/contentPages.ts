@@ -14,16 +14,9 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, CDPSession, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, beforeEach, expect } from 'vitest';
-import {
-  APP_RECORD,
-  TERMS_ACCEPTED,
-  launchBrowser,
-  newPhonePage,
-  startApp,
-  watchConsole,
-  type RunningApp,
-} from './harness';
+import { beforeEach } from 'vitest';
+import { useBrowserApp } from './browserApp';
+import { APP_RECORD, TERMS_ACCEPTED, type RunningApp } from './harness';
 
 const ARTIFACTS = fileURLToPath(new URL('./artifacts/', import.meta.url));
 
@@ -75,29 +68,19 @@ export async function scrollList(
 }
 
 export function useContentPages(): ContentPages {
-  let app: RunningApp | undefined;
-  let browser: Browser | undefined;
-  let opened: SectionPage | null = null;
-  const running = (): { app: RunningApp; browser: Browser } => {
-    if (!app || !browser) throw new Error('The content pages start in beforeAll');
-    return { app, browser };
-  };
+  const run = useBrowserApp({ unexpected: (line) => !/Failed to load resource/.test(line) });
 
   const content: ContentPages = {
     get app() {
-      return running().app;
+      return run.app;
     },
     get browser() {
-      return running().browser;
+      return run.browser;
     },
     async open(tile, { host = 'browser', shell = {} } = {}) {
-      const page = await newPhonePage(
-        content.browser,
-        shell.tablet ? { viewport: { width: 820, height: 1180 } } : {},
-      );
-      const problems = watchConsole(page);
+      const page = await run.open(shell.tablet ? { viewport: { width: 820, height: 1180 } } : {});
+      const problems = run.watch(page);
       const cdp = await page.context().newCDPSession(page);
-      opened = { page, cdp, problems };
       await page.addInitScript(
         ([key, value, settings]) => {
           if (!localStorage.getItem(key)) localStorage.setItem(key, value);
@@ -114,7 +97,7 @@ export function useContentPages(): ContentPages {
         ),
       );
       await page.locator('.view-home .tile-' + tile).tap();
-      return opened;
+      return { page, cdp, problems };
     },
     asked(action) {
       return content.app.show.control
@@ -124,25 +107,7 @@ export function useContentPages(): ContentPages {
     },
   };
 
-  beforeAll(async () => {
-    app = await startApp();
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await app?.stop();
-  });
-
-  beforeEach(() => app?.show.control.reset());
-
-  afterEach(async () => {
-    const last = opened;
-    opened = null;
-    if (!last) return;
-    await last.page.context().close();
-    expect(last.problems.filter((line) => !/Failed to load resource/.test(line))).toEqual([]);
-  });
+  beforeEach(() => run.app.show.control.reset());
 
   return content;
 }

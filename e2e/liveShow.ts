@@ -23,12 +23,12 @@
  */
 import fs from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import type { Browser, BrowserContext, BrowserContextOptions, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll } from 'vitest';
+import type { Browser, BrowserContextOptions, Page } from 'playwright-core';
 import { appInitEpisode, type EpisodeChoice } from '../dev/fixtures/appFixtures';
 import type { NativeShellSettings } from '../dev/shell/NativeShell';
 import type { OutgoingFrame, ScriptedFrame, StandIn } from '../dev/StandIn';
-import { APP_RECORD, PHONE, launchBrowser, startApp, watchConsole, type RunningApp } from './harness';
+import { useBrowserApp } from './browserApp';
+import { APP_RECORD, PHONE, type RunningApp } from './harness';
 
 const ARTIFACTS = fileURLToPath(new URL('./artifacts/', import.meta.url));
 const SHOTS = process.env.LIVE_SCREENSHOTS === '1';
@@ -136,10 +136,15 @@ export async function openLive(
   options: OpenLiveOptions = {},
 ): Promise<Page> {
   const context = await browser.newContext(options.device ?? PHONE);
+  return loadLive(await context.newPage(), app, options);
+}
+
+/** Opens the app on a fresh page as a returning viewer (see `openLive`). */
+async function loadLive(page: Page, app: RunningApp, options: OpenLiveOptions): Promise<Page> {
   const records: Record<string, string> = { [APP_RECORD]: JSON.stringify(APP_DATA) };
   if (options.liveRecord) records[LIVE_RECORD] = JSON.stringify(options.liveRecord);
   for (const [key, value] of Object.entries(options.records ?? {})) records[key] = JSON.stringify(value);
-  await context.addInitScript(
+  await page.context().addInitScript(
     ({ seeded, shell }) => {
       for (const [key, value] of Object.entries(seeded)) {
         if (!localStorage.getItem(key)) localStorage.setItem(key, value);
@@ -148,7 +153,6 @@ export async function openLive(
     },
     { seeded: records, shell: options.shell ?? null },
   );
-  const page = await context.newPage();
   if (options.clock) await page.clock.install();
   await page.goto(options.shell ? app.base + 'dev/shell/index.html' : app.browserPage);
   return page;
@@ -278,25 +282,25 @@ export async function shot(page: Page, name: string): Promise<void> {
 
 /** Starts this file's show, app and browser around its tests. */
 export function useLiveShow({ serverClock, settings = {} }: LiveShowOptions): LiveShow {
-  let app: RunningApp | undefined;
-  let browser: Browser | undefined;
-  const contexts: BrowserContext[] = [];
-  const running = (): { app: RunningApp; browser: Browser } => {
-    if (!app || !browser) throw new Error('The live show starts in beforeAll');
-    return { app, browser };
-  };
+  const run = useBrowserApp({
+    settings,
+    warmUp: async () => {
+      run.app.show.control.setAction('app/init', appInitEpisode(false, {}));
+      const warmUp = await live.open();
+      await warmUp.locator('.view-home').waitFor({ state: 'visible', timeout: 60_000 });
+    },
+    reset: (show) => show.reset(),
+  });
 
   const live: LiveShow = {
     get app() {
-      return running().app;
+      return run.app;
     },
     get browser() {
-      return running().browser;
+      return run.browser;
     },
     async open(options = {}) {
-      const page = await openLive(live.browser, live.app, options);
-      contexts.push(page.context());
-      return page;
+      return loadLive(await run.open(options.device ?? PHONE), live.app, options);
     },
     episode(choice, welcome = [initFrame(serverClock)]) {
       live.app.show.control.setAction('app/init', appInitEpisode(true, choice));
@@ -305,7 +309,7 @@ export function useLiveShow({ serverClock, settings = {} }: LiveShowOptions): Li
     async enter(choice, options = {}) {
       live.episode(choice);
       const page = await live.open(options);
-      const problems = watchConsole(page);
+      const problems = run.watch(page);
       if (options.screen) await onLiveScreen(page, options.screen, 30_000);
       await live.app.show.control.waitForConnection(30_000);
       return { page, problems };
@@ -321,26 +325,6 @@ export function useLiveShow({ serverClock, settings = {} }: LiveShowOptions): Li
         .map((frame) => frame!.d ?? {});
     },
   };
-
-  beforeAll(async () => {
-    app = await startApp({}, settings);
-    browser = await launchBrowser();
-    // The first start makes the dev server prepare its dependencies, which may reload the page once.
-    app.show.control.setAction('app/init', appInitEpisode(false, {}));
-    const warmUp = await live.open();
-    await warmUp.locator('.view-home').waitFor({ state: 'visible', timeout: 60_000 });
-    for (const context of contexts.splice(0)) await context.close();
-  }, 120_000);
-
-  afterEach(async () => {
-    for (const context of contexts.splice(0)) await context.close();
-    app?.show.control.reset();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await app?.stop();
-  });
 
   return live;
 }

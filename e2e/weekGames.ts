@@ -10,10 +10,11 @@
  *   games.allow(/Error loading audio/);                    // console lines this test makes happen
  *   games.restLog('game/week/submit')                      // the requests of this action the show received
  */
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, expect } from 'vitest';
+import type { Page } from 'playwright-core';
+import { beforeEach } from 'vitest';
 import type { RestFixture } from '../dev/StandIn';
-import { launchBrowser, newPhonePage, startApp, watchConsole, type RunningApp } from './harness';
+import { useBrowserApp } from './browserApp';
+import type { RunningApp } from './harness';
 
 export interface WeekGamesOptions {
   /** The logged-in viewer kept in the shell's secure storage. */
@@ -51,8 +52,6 @@ export interface WeekGames {
 }
 
 export function useWeekGames({ viewer, tutorialsSeen, watched }: WeekGamesOptions): WeekGames {
-  let app: RunningApp | undefined;
-  let browser: Browser | undefined;
   let page: Page | null = null;
   let problems: string[] = [];
   let allowed: RegExp[] = [];
@@ -60,10 +59,11 @@ export function useWeekGames({ viewer, tutorialsSeen, watched }: WeekGamesOption
     termsConditions: { isAcceptedTerms: true, currentVersion: '1.0.0', timestamp: 1 },
     tutorialsSeen,
   };
-  const running = (): { app: RunningApp; browser: Browser } => {
-    if (!app || !browser) throw new Error('The week games start in beforeAll');
-    return { app, browser };
-  };
+  const run = useBrowserApp({
+    reset: (show) => show.reset(),
+    unexpected: (line) =>
+      (line.startsWith('page:') || watched.test(line)) && !allowed.some((pattern) => pattern.test(line)),
+  });
   const openPage = (): Page => {
     if (!page) throw new Error('No page is open: call open() first');
     return page;
@@ -71,18 +71,15 @@ export function useWeekGames({ viewer, tutorialsSeen, watched }: WeekGamesOption
 
   const games: WeekGames = {
     get app() {
-      return running().app;
+      return run.app;
     },
     get problems() {
       return problems;
     },
     async open({ tablet = false, clock = false } = {}) {
-      const opened = await newPhonePage(
-        running().browser,
-        tablet ? { viewport: { width: 820, height: 1180 } } : {},
-      );
+      const opened = await run.open(tablet ? { viewport: { width: 820, height: 1180 } } : {});
       page = opened;
-      problems = watchConsole(opened);
+      problems = run.watch(opened);
       await opened.addInitScript(
         ([user, appRecord, isTablet]) => {
           Object.assign(window, {
@@ -96,7 +93,7 @@ export function useWeekGames({ viewer, tutorialsSeen, watched }: WeekGamesOption
         [viewer, record, tablet] as const,
       );
       if (clock) await opened.clock.install();
-      await opened.goto(running().app.base + 'dev/shell/index.html');
+      await opened.goto(run.app.base + 'dev/shell/index.html');
       if (clock) {
         await games.runUntil(() => opened.locator('.view-home .tile-week').first().isVisible(), 30_000, 250);
         // The tiles rise on the compositor, in real time: the home page is in once they have risen.
@@ -116,12 +113,10 @@ export function useWeekGames({ viewer, tutorialsSeen, watched }: WeekGamesOption
     },
     serve(actions) {
       for (const [action, fixture] of Object.entries(actions))
-        running().app.show.control.setAction(action, fixture);
+        run.app.show.control.setAction(action, fixture);
     },
     restLog(action) {
-      return running()
-        .app.show.control.getRestLog()
-        .filter((entry) => entry.action === action);
+      return run.app.show.control.getRestLog().filter((entry) => entry.action === action);
     },
     branch() {
       return openPage().evaluate(() => (globalThis as any).Vexa.api.getCurrentBranch() as string);
@@ -135,31 +130,11 @@ export function useWeekGames({ viewer, tutorialsSeen, watched }: WeekGamesOption
     },
   };
 
-  beforeAll(async () => {
-    app = await startApp();
-    browser = await launchBrowser();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await app?.stop();
-  });
-
-  afterEach(async () => {
-    const last = page;
-    const seen = problems;
-    const expected = allowed;
+  // What the test before allowed stays with it.
+  beforeEach(() => {
     page = null;
     problems = [];
     allowed = [];
-    await last?.context().close();
-    app?.show.control.reset();
-    expect(
-      seen.filter(
-        (line) =>
-          (line.startsWith('page:') || watched.test(line)) && !expected.some((pattern) => pattern.test(line)),
-      ),
-    ).toEqual([]);
   });
 
   return games;
