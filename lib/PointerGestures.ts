@@ -2,6 +2,11 @@ import { TemplateEngine } from 'lib/corlen/component/TemplateEngine';
 
 export type SwipeDirection = 'left' | 'right';
 
+/** What a press inside a button could focus, follow or toggle instead of the button. */
+const PRESSABLE =
+  'a[href], button, input, select, textarea, label, [contenteditable]:not([contenteditable="false"])';
+const TEXT_FIELD = 'input, textarea, select';
+
 interface Start {
   id: number;
   x: number;
@@ -38,20 +43,43 @@ export class PointerGestures {
    * pointer made (Enter or Space on a button, a screen reader's activation) counts as a tap too.
    */
   public static onTap(element: Node, handler: (event: Event) => void): () => void {
+    // Set by a touch tap on a button that owns it: its touchend is then kept from making mouse events.
+    let ownTouchEnd = false;
+    const touchEnd = (event: Event): void => {
+      if (!ownTouchEnd) return;
+      ownTouchEnd = false;
+      if (event.cancelable) event.preventDefault();
+    };
     return PointerGestures.track(
       element,
       (start, end) => {
+        ownTouchEnd = false;
         const moved = Math.hypot(end.clientX - start.x, end.clientY - start.y);
         if (
           moved < PointerGestures.TAP_DISTANCE &&
           PointerGestures.now() - start.time <= PointerGestures.TAP_MS
         ) {
           end.preventDefault();
+          ownTouchEnd = end.pointerType === 'touch' && PointerGestures.ownsTouch(element, end.target);
           handler(end);
         }
       },
       handler,
+      [['touchend', touchEnd]],
     );
+  }
+
+  /**
+   * Whether the browser's mouse events and click after this touch tap are of no use: the tap is on a
+   * button of its own (nothing inside it that a press would focus or follow) and no text field has focus
+   * (the press is what takes focus off it and closes the keyboard). Left out, they no longer hold up the
+   * frame that shows the tap's answer: the browser's tap handling lays out and paints the page for them.
+   */
+  private static ownsTouch(element: Node, target: EventTarget | null): boolean {
+    if (!(element instanceof HTMLButtonElement) || !(target instanceof Element)) return false;
+    if (target.closest(PRESSABLE) !== element) return false;
+    const active = document.activeElement;
+    return !(active instanceof HTMLElement && (active.isContentEditable || active.matches(TEXT_FIELD)));
   }
 
   /** Calls the handler on each horizontal swipe; the element lets the browser scroll vertically only. */
@@ -86,6 +114,7 @@ export class PointerGestures {
     element: Node,
     recognise: (start: Start, end: PointerEvent) => void,
     onClick: ((event: Event) => void) | null,
+    extra: Array<[string, (event: Event) => void]> = [],
   ): () => void {
     PointerGestures.watchDocument();
     let start: Start | null = null;
@@ -122,6 +151,7 @@ export class PointerGestures {
       ['pointerdown', down],
       ['pointerup', up],
       ['pointercancel', cancel],
+      ...extra,
     ];
     if (onClick) listeners.push(['click', click]);
     for (const [type, listener] of listeners) element.addEventListener(type, listener);

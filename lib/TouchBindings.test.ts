@@ -75,6 +75,52 @@ describe('tap', () => {
     expect([seen, click.defaultPrevented]).toEqual([['first x', 'second x'], true]);
   });
 
+  const BUTTON = '<button data-bind="tap: pick"><span class="at">Ja</span></button>';
+  it.each([
+    ['a button', BUTTON, 'touch', true],
+    ['a button, by mouse', BUTTON, 'mouse', false],
+    ['a button while a text field has focus', BUTTON, 'focused', false],
+    [
+      'a row that is no button',
+      '<div data-bind="tap: pick"><span class="at">Ja</span></div>',
+      'touch',
+      false,
+    ],
+    [
+      'a link in a button',
+      '<button data-bind="tap: pick"><a class="at" href="/x">x</a></button>',
+      'touch',
+      false,
+    ],
+    ['a field in a button', '<button data-bind="tap: pick"><input class="at" /></button>', 'touch', false],
+  ])(
+    'a tap on %s: the mouse events the browser makes of it are left out',
+    (_case, html, pointer, leftOut) => {
+      TouchBindings.hasTouch = () => true;
+      const pick = vi.fn();
+      const element = bind(html, { pick });
+      const field = document.body.appendChild(document.createElement('input'));
+      if (pointer === 'focused') field.focus();
+      const at = element.querySelector('.at')!;
+      const pointerType = pointer === 'mouse' ? 'mouse' : 'touch';
+      const init = { pointerId: 3, clientX: 0, clientY: 0, isPrimary: true, pointerType, bubbles: true };
+      at.dispatchEvent(new PointerEvent('pointerdown', init));
+      at.dispatchEvent(new PointerEvent('pointerup', { ...init, cancelable: true }));
+      // A touch's mouse events and click are left out when its touchend is prevented.
+      const touchEnd = new Event('touchend', { bubbles: true, cancelable: true });
+      at.dispatchEvent(touchEnd);
+      // Only the touch of the tap itself.
+      const next = new Event('touchend', { bubbles: true, cancelable: true });
+      at.dispatchEvent(next);
+      field.remove();
+      expect([pick.mock.calls.length, touchEnd.defaultPrevented, next.defaultPrevented]).toEqual([
+        1,
+        leftOut,
+        false,
+      ]);
+    },
+  );
+
   it.each([true, false])('stops listening when the element is released (touch %s)', (touch) => {
     TouchBindings.hasTouch = () => touch;
     const handler = vi.fn();
