@@ -302,6 +302,64 @@ describe('SideBarController opening and closing', () => {
     expect(events).toEqual(['open', 'close', 'open']);
   });
 
+  it('slides on the compositor where the browser animates elements itself; a tap mid-slide loses nothing', async () => {
+    const slides: Array<{ to: unknown; timing: KeyframeAnimationOptions; animation: FakeAnimation }> = [];
+    interface FakeAnimation {
+      onfinish: (() => void) | null;
+      cancel: ReturnType<typeof vi.fn>;
+    }
+    const animate = vi.fn(function (keyframes: Keyframe[], timing: KeyframeAnimationOptions) {
+      const animation: FakeAnimation = { onfinish: null, cancel: vi.fn() };
+      slides.push({ to: keyframes.map((frame) => frame.transform), timing, animation });
+      return animation as unknown as Animation;
+    });
+    const restore = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'animate');
+    Object.defineProperty(HTMLElement.prototype, 'animate', { value: animate, configurable: true });
+    try {
+      const { sideBar, root, events } = await makeSideBar();
+      Object.defineProperty(root, 'offsetWidth', { value: 300 });
+      const x = () => gsap.getProperty(root, 'x');
+      sideBar.show();
+      expect(slides.map(({ to, timing }) => [to, timing.duration, timing.fill])).toEqual([
+        [['translate(0px, 0px)'], 300, 'forwards'],
+      ]);
+      // Closed mid-way: the opening ends where it goes, then the panel slides back from there.
+      const closed = vi.fn();
+      sideBar.hide(closed);
+      expect([x(), slides[0]!.animation.cancel.mock.calls.length, slides[1]!.to]).toEqual([
+        0,
+        1,
+        ['translate(-300px, 0px)'],
+      ]);
+      // Opened again mid-way: the close and its callback are not lost.
+      sideBar.show();
+      expect([closed.mock.calls.length, events, x(), slides[2]!.to]).toEqual([
+        1,
+        ['open', 'close', 'open'],
+        -300,
+        ['translate(0px, 0px)'],
+      ]);
+      // A finish reported late for a slide that was ended early changes nothing.
+      slides[1]!.animation.onfinish?.();
+      expect([closed.mock.calls.length, events.length]).toEqual([1, 3]);
+      slides[2]!.animation.onfinish!();
+      expect([x(), slides[2]!.animation.cancel.mock.calls.length]).toEqual([0, 1]);
+
+      // Released mid-slide: the slide stops, and nothing waiting for its end runs.
+      const never = vi.fn();
+      sideBar.hide(never);
+      sideBar.destruct();
+      expect([slides[3]!.animation.cancel.mock.calls.length, slides[3]!.animation.onfinish]).toEqual([
+        1,
+        null,
+      ]);
+      expect([never.mock.calls.length, events]).toEqual([0, ['open', 'close', 'open']]);
+    } finally {
+      if (restore) Object.defineProperty(HTMLElement.prototype, 'animate', restore);
+      else delete (HTMLElement.prototype as { animate?: unknown }).animate;
+    }
+  });
+
   it('takes focus and taps only after its first frame, and a close before that frame leaves it shut', async () => {
     const { sideBar, root } = await makeSideBar();
     const menu = document.body.appendChild(document.createElement('button'));

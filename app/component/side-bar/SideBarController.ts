@@ -18,6 +18,13 @@ import '../../../style/sidebar.css';
 type Done = (() => void) | null | undefined;
 
 const SLIDE_SECONDS = 0.3;
+/** The slide's ease, power3.inOut (the quartic in-out), as the compositor runs it: 41 points of the curve. */
+const SLIDE_EASING = `linear(${Array.from({ length: 41 }, (_, i) => {
+  const t = i / 40;
+  return +(t < 0.5 ? 8 * t ** 4 : 1 - 8 * (1 - t) ** 4).toFixed(4);
+}).join(', ')})`;
+/** The nearest cubic curve, where the compositor has no `linear()` ease. */
+const SLIDE_EASING_CUBIC = 'cubic-bezier(0.76, 0, 0.24, 1)';
 const SPONSOR_FADE_SECONDS = 0.2;
 const ARROW_SCROLL_SECONDS = 0.4;
 /** The sponsor bar's caption and logo, faded out under the open panel on tablets. */
@@ -44,6 +51,8 @@ export class SideBarController extends AbstractComponentController<SideBarViewMo
   public override readonly bindsInSlices = true;
   /** The root page's mask over the content; it gets "active" while the panel is open. */
   static MASK_SELECTOR = '#page-mask';
+  /** The slide's ease as this browser's compositor takes it, found on the first slide. */
+  private static easing: string | null = null;
 
   /** True from the start of `show` until the start of `hide`. */
   visible = false;
@@ -55,7 +64,8 @@ export class SideBarController extends AbstractComponentController<SideBarViewMo
   private _arrow: HTMLElement | null = null;
   private _arrowScrolling = false;
   private _arrowTarget = 0;
-  private _slide: gsap.core.Tween | null = null;
+  /** The running slide: its end (`finish`, also run early when the next slide starts) and its stop. */
+  private _slide: { finish: () => void; kill: () => void } | null = null;
   private _focus: DialogFocus | null = null;
   /** Cancels work waiting for the next frame: the rest of an opening, or the first read of the panel. */
   private _cancelOpening: (() => void) | null = null;
@@ -278,8 +288,51 @@ export class SideBarController extends AbstractComponentController<SideBarViewMo
    * waiting for the panel to close) and its close event are never lost.
    */
   private slideTo(x: number, onComplete?: () => void): void {
-    if (this._slide && this._slide.progress() < 1) this._slide.progress(1);
-    this._slide = gsap.to(this.element, { x, duration: SLIDE_SECONDS, ease: 'power3.inOut', onComplete });
+    this._slide?.finish();
+    const element = this.element;
+    if (!element) return;
+    if (typeof element.animate !== 'function') {
+      const tween = gsap.to(element, { x, duration: SLIDE_SECONDS, ease: 'power3.inOut', onComplete });
+      this._slide = {
+        finish: () => {
+          if (tween.progress() < 1) tween.progress(1);
+        },
+        kill: () => void tween.kill(),
+      };
+      return;
+    }
+    // On the compositor: the tap's frame waits for no tween's first step, and the slide's frames take
+    // nothing of the main thread. It starts from the transform the panel has; at its end the tweening
+    // engine writes the end itself, so that it knows where the panel is.
+    const animation = element.animate([{ transform: `translate(${x}px, 0px)` }], {
+      duration: SLIDE_SECONDS * 1000,
+      easing: SideBarController.slideEasing(),
+      fill: 'forwards',
+    });
+    const slide = {
+      finish: () => {
+        if (this._slide !== slide) return;
+        this._slide = null;
+        gsap.set(element, { x });
+        animation.cancel();
+        onComplete?.();
+      },
+      kill: () => {
+        if (this._slide === slide) this._slide = null;
+        animation.onfinish = null;
+        animation.cancel();
+      },
+    };
+    animation.onfinish = slide.finish;
+    this._slide = slide;
+  }
+
+  private static slideEasing(): string {
+    SideBarController.easing ??=
+      typeof CSS !== 'undefined' && CSS.supports?.('animation-timing-function', SLIDE_EASING)
+        ? SLIDE_EASING
+        : SLIDE_EASING_CUBIC;
+    return SideBarController.easing;
   }
 
   /** The header logo, the popup's close control, the header title and the mask as they were before `show`. */
