@@ -6,7 +6,7 @@ import { TaskQueue } from 'lib/corlen/core/TaskQueue';
 import { EventDispatcher } from 'lib/corlen/events/EventDispatcher';
 import { api } from 'lib/vexa/api/Vexa';
 import type { AbstractPageViewModel } from 'lib/vexa/assets/AbstractPageViewModel';
-import { GsapPageTweener } from 'lib/vexa/assets/GsapPageTweener';
+import { CompositorPageTweener } from 'lib/vexa/assets/CompositorPageTweener';
 import type { PageAsset } from 'lib/vexa/assets/PageAsset';
 import type { PageTweener } from 'lib/vexa/assets/PageTweener';
 import { PageLifecycle } from 'lib/vexa/core/PageLifecycle';
@@ -38,7 +38,7 @@ function templateText(name: string): string {
  */
 export class AbstractPageController extends EventDispatcher {
   /** The tweener every new page controller starts with; tests put one here that finishes at once. */
-  public static defaultTweener: PageTweener = new GsapPageTweener();
+  public static defaultTweener: PageTweener = new CompositorPageTweener();
 
   public page: PageAsset | null = null;
   public viewModel: AbstractPageViewModel | null = null;

@@ -1,7 +1,7 @@
 import { gsap } from 'gsap';
 import type { PageTween, PageTweener } from 'lib/vexa/assets/PageTweener';
 
-/** Page transitions through gsap, on a composited layer. */
+/** Page transitions through gsap, on a composited layer: where the browser cannot run them itself. */
 export class GsapPageTweener implements PageTweener {
   public tween(element: HTMLElement, tween: PageTween): void {
     const vars: gsap.TweenVars = {
