@@ -51,6 +51,21 @@ export interface WeekGames {
   runUntil: (check: () => Promise<boolean>, limitMs?: number, stepMs?: number) => Promise<void>;
 }
 
+/**
+ * Page transitions run on the compositor, in real time, not on the page's clock: a test that moves the clock
+ * on in big steps lets each one end first, as a viewer's clock would.
+ */
+async function transitionsEnded(page: Page): Promise<void> {
+  const running = () =>
+    [...document.querySelectorAll('.view')].some((view) =>
+      view
+        .getAnimations()
+        .some((animation) => !(animation instanceof CSSTransition) && animation.playState === 'running'),
+    );
+  for (let waited = 0; waited < 2000 && (await page.evaluate(running)); waited += 20)
+    await page.waitForTimeout(20);
+}
+
 export function useWeekGames({ viewer, tutorialsSeen, watched }: WeekGamesOptions): WeekGames {
   let page: Page | null = null;
   let problems: string[] = [];
@@ -124,6 +139,7 @@ export function useWeekGames({ viewer, tutorialsSeen, watched }: WeekGamesOption
     async runUntil(check, limitMs = 15_000, stepMs = 100) {
       for (let spent = 0; spent <= limitMs; spent += stepMs) {
         if (await check()) return;
+        await transitionsEnded(openPage());
         await openPage().clock.runFor(stepMs);
       }
       throw new Error('runUntil: still not there after ' + limitMs + ' ms of page time');
