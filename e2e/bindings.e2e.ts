@@ -27,7 +27,9 @@ async function shown(expected: string[]): Promise<string[]> {
   const list = () =>
     page.evaluate(() => {
       const views = [...document.querySelectorAll<HTMLElement>('.view')];
-      const settled = views.every((v) => v.style.visibility !== 'hidden' && !v.style.opacity);
+      const settled = views.every(
+        (v) => v.style.visibility !== 'hidden' && !v.style.opacity && v.getAnimations().length === 0,
+      );
       return settled ? views.map((v) => v.className.replace('view view-', '')) : [];
     });
   for (const stop = Date.now() + 10_000; Date.now() < stop; await page.waitForTimeout(50)) {
