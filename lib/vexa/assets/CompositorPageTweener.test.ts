@@ -12,11 +12,19 @@ function animatedElement() {
     frames: Keyframe[];
     options: KeyframeAnimationOptions;
     onfinish: (() => void) | null;
+    startTime: number | null;
     cancel: ReturnType<typeof vi.fn>;
     commitStyles: ReturnType<typeof vi.fn>;
   }> = [];
   element.animate = vi.fn((frames: Keyframe[], options: KeyframeAnimationOptions) => {
-    const animation = { frames, options, onfinish: null, cancel: vi.fn(), commitStyles: vi.fn() };
+    const animation = {
+      frames,
+      options,
+      onfinish: null,
+      startTime: null,
+      cancel: vi.fn(),
+      commitStyles: vi.fn(),
+    };
     animations.push(animation);
     return animation as unknown as Animation;
   }) as unknown as HTMLElement['animate'];
@@ -27,6 +35,7 @@ const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolv
 
 afterEach(() => {
   document.body.innerHTML = '';
+  delete (document as { timeline?: unknown }).timeline;
 });
 
 describe('CompositorPageTweener', () => {
@@ -65,8 +74,10 @@ describe('CompositorPageTweener', () => {
     }
   });
 
-  it('starts at once and completes in a task after the last frame, with the end values left on the element', async () => {
+  it('starts at once from the current frame, and completes in a task after the last frame with the end values left', async () => {
     const { element, animations } = animatedElement();
+    // The time of the frame being shown: the tween counts from it, not from the next frame.
+    Object.defineProperty(document, 'timeline', { value: { currentTime: 1234.5 }, configurable: true });
     const seen: string[] = [];
     new CompositorPageTweener().tween(element, {
       to: { opacity: 0, xPercent: -50 },
@@ -81,6 +92,7 @@ describe('CompositorPageTweener', () => {
       },
     });
     expect(seen).toEqual(['start']);
+    expect(animations[0]!.startTime).toBe(1234.5);
     animations[0]!.onfinish!();
     // Not inside the frame that finished the animation: whatever the completion starts gets a task of its own.
     expect(seen).toEqual(['start']);

@@ -102,7 +102,16 @@ export class CompositorPageTweener implements PageTweener {
     if (tween.from) frames.push(keyframe(tween.from, 0));
     if (tween.to) frames.push(keyframe(tween.to, 1));
     try {
-      return element.animate(frames, { duration: tween.duration * 1000, easing, fill: 'forwards' });
+      const animation = element.animate(frames, {
+        duration: tween.duration * 1000,
+        easing,
+        fill: 'forwards',
+      });
+      // Timed from the current frame, as the tweening engine times its tweens, rather than from the next
+      // one the browser would start it in: its first frame already moves, and it ends no later.
+      const now = element.ownerDocument.timeline?.currentTime;
+      if (typeof now === 'number') animation.startTime = now;
+      return animation;
     } catch (error) {
       console.warn(
         'CompositorPageTweener: the browser cannot run this transition; the tweening engine does',
