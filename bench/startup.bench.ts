@@ -11,6 +11,7 @@
  * Each figure is printed beside its baseline and its goal. `BENCH_TOP=n` lists the n largest files (8).
  * `BENCH_AGAINST=<folder>` builds another checkout of the app as well (the state before a change, say) and
  * measures its two host pages in the same runs, so both are compared under the same load.
+ * `BENCH_BROWSER_ONLY=1` leaves the app page out (quicker same-run comparisons of a change).
  * `BENCH_TRACE=<folder>` writes a Chromium trace of each measured start of the browser host page there,
  * and the build they ran (the tracing itself slows the start: read it for where the time goes, not for
  * the figure).
@@ -61,9 +62,9 @@ const STEPS = [
 const SHOWN_STEP = '(first tile visible)';
 
 type Host = 'bare' | 'browser' | 'app' | 'browser-against' | 'app-against';
-const HOSTS: Host[] = AGAINST
-  ? ['bare', 'browser', 'app', 'browser-against', 'app-against']
-  : ['bare', 'browser', 'app'];
+const HOSTS: Host[] = (
+  AGAINST ? ['bare', 'browser', 'app', 'browser-against', 'app-against'] : ['bare', 'browser', 'app']
+).filter((host) => !process.env.BENCH_BROWSER_ONLY || !host.startsWith('app')) as Host[];
 const LABELS: Record<Host, string> = {
   bare: 'bare page (baseline)',
   browser: 'browser host page',
@@ -263,29 +264,44 @@ function report(): void {
       `  ${LABELS[host].padEnd(30)} ${kB(gzip).padStart(10)} ${kB(bareBytes).padStart(12)}   ≤ ${kB(BUDGET_BYTES)}: ${verdict(gzip <= BUDGET_BYTES)}  (${files.length} files, style ${kB(css)})`,
     );
   }
+  // "step": the median time from the step above to this one, each start's own (steadier under load).
   lines.push(
-    '  app steps, browser host page (ms since navigation start)   median      min      max' +
-      (AGAINST ? '  against' : ''),
+    '  app steps, browser host page (ms since navigation start)   median      min      max     step' +
+      (AGAINST ? '  against     step' : ''),
   );
   const stepValues = (host: Host, step: string): number[] =>
     runs[host].map((run) => run.marks[step]).filter((value) => typeof value === 'number');
   // The listed steps, any finer mark the app sets ("kalto:…") and the figure, in the order of their medians.
   const marked = new Set([...STEPS, ...runs.browser.flatMap((run) => Object.keys(run.marks))]);
   const steps = [...marked]
-    .filter((step) => (step.startsWith('kalto:') || step === SHOWN_STEP) && stepValues('browser', step).length > 0)
+    .filter(
+      (step) => (step.startsWith('kalto:') || step === SHOWN_STEP) && stepValues('browser', step).length > 0,
+    )
     .sort((a, b) => median(stepValues('browser', a)) - median(stepValues('browser', b)));
-  for (const step of steps) {
+  const stepTimes = (host: Host, from: string | undefined, step: string): number[] =>
+    runs[host]
+      .map((run) => run.marks[step] - (from === undefined ? 0 : run.marks[from]))
+      .filter((value) => Number.isFinite(value));
+  // The step above that the host marks (a build to compare against may lack the finer marks).
+  const above = (host: Host, index: number): string | undefined =>
+    steps
+      .slice(0, index)
+      .reverse()
+      .find((step) => stepValues(host, step).length > 0);
+  steps.forEach((step, index) => {
     const values = stepValues('browser', step);
-    if (values.length === 0) continue;
     const against = AGAINST ? stepValues('browser-against', step) : [];
     const cells = [
       median(values),
       Math.min(...values),
       Math.max(...values),
-      ...(against.length ? [median(against)] : []),
-    ].map((v) => v.toFixed(0).padStart(8));
+      median(stepTimes('browser', above('browser', index), step)),
+      ...(against.length
+        ? [median(against), median(stepTimes('browser-against', above('browser-against', index), step))]
+        : []),
+    ].map((v) => (Number.isFinite(v) ? v.toFixed(0) : '-').padStart(8));
     lines.push(`    ${step.padEnd(56)}${cells.join(' ')}`);
-  }
+  });
   const files = runs.browser[runs.browser.length - 1].files;
   lines.push(`  largest files before the first page (browser host page)`);
   for (const file of [...files]
