@@ -5,12 +5,12 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Browser, CDPSession, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { TERMS_ACCEPTED, launchBrowser, startApp, watchConsole, type RunningApp } from './harness';
+import type { CDPSession, Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useBrowserApp } from './browserApp';
+import { PHONE, TERMS_ACCEPTED } from './harness';
 
 const ARTIFACTS = fileURLToPath(new URL('./artifacts/', import.meta.url));
-const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
 const TABLET = {
   viewport: { width: 820, height: 1180 },
   deviceScaleFactor: 2,
@@ -32,8 +32,7 @@ const INBOX = Array.from({ length: 12 }, (_, index) => ({
 /** Of the twelve, four are read. */
 const UNREAD = 8;
 
-let app: RunningApp;
-let browser: Browser;
+const run = useBrowserApp();
 
 /** Opens the side bar with the menu icon, tapping again should a busy start have missed the first tap. */
 async function openSideBar(page: Page): Promise<void> {
@@ -54,17 +53,16 @@ async function openInbox(
   device = PHONE,
   inbox: object[] = INBOX,
 ): Promise<{ page: Page; problems: string[] }> {
-  const context = await browser.newContext(device);
-  await context.addInitScript(
+  const page = await run.open(device);
+  await page.context().addInitScript(
     ([record, inbox, tablet]) => {
       localStorage.setItem('thekalto_xrb_app', record);
       (window as any).nativeShellSettings = { inbox, tablet };
     },
     [JSON.stringify(TERMS_ACCEPTED), inbox, device === TABLET] as const,
   );
-  const page = await context.newPage();
-  const problems = watchConsole(page);
-  await page.goto(app.base + 'dev/shell/index.html');
+  const problems = run.watch(page);
+  await page.goto(run.app.base + 'dev/shell/index.html');
   await page.locator('.view-home').waitFor({ state: 'visible', timeout: 30_000 });
   await openSideBar(page);
   await page.locator('.js-cta-inbox').tap();
@@ -96,16 +94,6 @@ async function swipe(cdp: CDPSession, target: ReturnType<typeof row>, dx: number
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-beforeAll(async () => {
-  app = await startApp();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.stop();
-});
-
 describe('app inbox page', () => {
   it('counts the unread in the title, shows the newest first as text, and the rows after the tenth', async () => {
     const { page, problems } = await openInbox();
@@ -130,7 +118,6 @@ describe('app inbox page', () => {
     fs.mkdirSync(ARTIFACTS, { recursive: true });
     await page.screenshot({ path: path.join(ARTIFACTS, 'app-inbox-phone.png') });
     expect(problems).toEqual([]);
-    await page.context().close();
   });
 
   it('reads a tapped message once, and a swipe and delete removes one', async () => {
@@ -165,7 +152,6 @@ describe('app inbox page', () => {
     await expect.poll(() => third.getAttribute('class')).toContain('is-delete-shown');
     await swipe(cdp, third, 160);
     await expect.poll(() => third.getAttribute('class')).not.toContain('is-delete-shown');
-    await page.context().close();
   });
 
   it('shows its empty state without a count when there is no message', async () => {
@@ -177,7 +163,6 @@ describe('app inbox page', () => {
     expect(await page.locator('.inbox-item').count()).toBe(0);
     await page.screenshot({ path: path.join(ARTIFACTS, 'app-inbox-empty-phone.png') });
     expect(problems).toEqual([]);
-    await page.context().close();
   });
 
   it('leaves the count out of the title on other pages, and looks finished on a tablet', async () => {
@@ -189,6 +174,5 @@ describe('app inbox page', () => {
     await page.locator('.js-menu-news').tap();
     await page.locator('.view-news').waitFor({ state: 'visible' });
     await expect.poll(() => page.locator('.header-title-extra').count()).toBe(0);
-    await page.context().close();
   });
 });

@@ -6,24 +6,24 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { TERMS_ACCEPTED, launchBrowser, startApp, type RunningApp } from './harness';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useBrowserApp } from './browserApp';
+import { TERMS_ACCEPTED } from './harness';
 
 const ARTIFACTS = fileURLToPath(new URL('./artifacts/', import.meta.url));
-const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
 
-let app: RunningApp;
-let browser: Browser;
+const run = useBrowserApp();
 
 async function openGame(address: string): Promise<Page> {
-  const context = await browser.newContext(PHONE);
-  await context.addInitScript(
-    (record) => localStorage.setItem('thekalto_xrb_app', record),
-    JSON.stringify(TERMS_ACCEPTED),
-  );
-  const page = await context.newPage();
-  await page.goto(app.browserPage);
+  const page = await run.open();
+  await page
+    .context()
+    .addInitScript(
+      (record) => localStorage.setItem('thekalto_xrb_app', record),
+      JSON.stringify(TERMS_ACCEPTED),
+    );
+  await page.goto(run.app.browserPage);
   await page.locator('.view-home').waitFor({ state: 'visible', timeout: 30_000 });
   await page.evaluate(
     `(globalThis.dataManager.app.iframeUrl(${JSON.stringify(address)}),
@@ -34,19 +34,9 @@ async function openGame(address: string): Promise<Page> {
   return page;
 }
 
-beforeAll(async () => {
-  app = await startApp();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.stop();
-});
-
 describe('iframe game page', () => {
   it('frames the game between the header and the bottom of the window, and the game plays', async () => {
-    const page = await openGame(app.show.urls.static + 'game/index.html');
+    const page = await openGame(run.app.show.urls.static + 'game/index.html');
     const sizes = await page.evaluate(() => ({
       frame: document.querySelector('.view-iframe-game iframe')!.getBoundingClientRect().toJSON(),
       header: document.getElementById('header')!.getBoundingClientRect().height,
@@ -64,13 +54,11 @@ describe('iframe game page', () => {
     await expect.poll(() => game.locator('#score').textContent()).toBe('1');
     fs.mkdirSync(ARTIFACTS, { recursive: true });
     await page.screenshot({ path: path.join(ARTIFACTS, 'iframe-game-phone.png') });
-    await page.context().close();
   });
 
   it('refuses a script address: the frame stays empty and nothing runs', async () => {
     const page = await openGame('javascript:parent.document.title="taken"');
     expect(await page.locator('.view-iframe-game iframe').getAttribute('src')).toBe('about:blank');
     expect(await page.title()).not.toBe('taken');
-    await page.context().close();
   });
 });

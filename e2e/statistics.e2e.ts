@@ -5,26 +5,26 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { statsWithZeroTotals } from '../dev/fixtures/userFixtures';
-import { TERMS_ACCEPTED, launchBrowser, startApp, watchConsole, type RunningApp } from './harness';
+import { useBrowserApp } from './browserApp';
+import { TERMS_ACCEPTED } from './harness';
 
 const ARTIFACTS = fileURLToPath(new URL('./artifacts/', import.meta.url));
-const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
 
-let app: RunningApp;
-let browser: Browser;
+const run = useBrowserApp({ reset: (show) => show.resetActions() });
 
 async function openStatistics(): Promise<{ page: Page; problems: string[] }> {
-  const context = await browser.newContext(PHONE);
-  await context.addInitScript(
-    (record) => localStorage.setItem('thekalto_xrb_app', record),
-    JSON.stringify(TERMS_ACCEPTED),
-  );
-  const page = await context.newPage();
-  const problems = watchConsole(page);
-  await page.goto(app.base + 'dev/shell/index.html');
+  const page = await run.open();
+  await page
+    .context()
+    .addInitScript(
+      (record) => localStorage.setItem('thekalto_xrb_app', record),
+      JSON.stringify(TERMS_ACCEPTED),
+    );
+  const problems = run.watch(page);
+  await page.goto(run.app.base + 'dev/shell/index.html');
   await page.locator('.view-home').waitFor({ state: 'visible', timeout: 30_000 });
   await page.evaluate(() => (window as any).nativeShell.openUniversalLink({ path: '/statistics' }));
   await page.locator('.view-statistics').waitFor({ state: 'visible' });
@@ -34,16 +34,6 @@ async function openStatistics(): Promise<{ page: Page; problems: string[] }> {
 const values = (page: Page) => page.locator('.statistics-general .radial-progress-value').allTextContents();
 const rows = (page: Page) =>
   page.locator('.statistics-talent .statistics-talent-main .statistics-talent-name').allTextContents();
-
-beforeAll(async () => {
-  app = await startApp();
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.stop();
-});
 
 describe('statistics page', () => {
   it('fills the rings after the page is in, lists the talents in the reply order, and follows one', async () => {
@@ -59,29 +49,24 @@ describe('statistics page', () => {
     await row.locator('.statistics-heart').tap();
     await expect.poll(() => row.locator('.statistics-heart.filled').count()).toBe(1);
     expect(
-      app.show.control.getRestLog().filter((entry) => entry.action === 'talent/talent-one/follow'),
+      run.app.show.control.getRestLog().filter((entry) => entry.action === 'talent/talent-one/follow'),
     ).toHaveLength(1);
-    await page.context().close();
   });
 
   it('shows zeros for a viewer with zero totals, without a console error', async () => {
-    app.show.control.setAction('user/stats', statsWithZeroTotals);
+    run.app.show.control.setAction('user/stats', statsWithZeroTotals);
     const { page, problems } = await openStatistics();
     await expect.poll(() => values(page)).toEqual(['0', '0', '0']);
     expect(await page.locator('.statistics-talent-row .radial-progress-value').allTextContents()).toEqual([
       '0',
     ]);
     expect(problems.filter((line) => /statistic|radial|NaN/i.test(line))).toEqual([]);
-    app.show.control.resetActions();
-    await page.context().close();
   });
 
   it('still comes in when the statistics fail', async () => {
-    app.show.control.setAction('user/stats', { errorCode: 'service_unavailable' });
+    run.app.show.control.setAction('user/stats', { errorCode: 'service_unavailable' });
     const { page } = await openStatistics();
     await expect.poll(() => values(page)).toEqual(['0', '0', '0']);
     expect(await page.locator('.statistics-talent').count()).toBe(0);
-    app.show.control.resetActions();
-    await page.context().close();
   });
 });
