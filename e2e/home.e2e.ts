@@ -6,18 +6,12 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import zlib from 'node:zlib';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { appInitBlocked, appInitReply } from '../dev/fixtures/appFixtures';
 import type { RestContext, RestReply } from '../dev/standin/RestBackend';
-import {
-  APP_RECORD,
-  TERMS_ACCEPTED,
-  launchBrowser,
-  startApp,
-  watchConsole,
-  type RunningApp,
-} from './harness';
+import { useBrowserApp } from './browserApp';
+import { APP_RECORD, TERMS_ACCEPTED } from './harness';
 
 const ARTIFACTS = fileURLToPath(new URL('./artifacts/', import.meta.url));
 /** The app's own record in local storage (property app_data_storage_key). */
@@ -136,27 +130,42 @@ function appInit({ modules = ALL_MODULES, phase = 'audition', live = false, vide
   };
 }
 
-let app: RunningApp;
-let browser: Browser;
-const contexts: BrowserContext[] = [];
+const run = useBrowserApp({
+  prepare: (app) => {
+    for (const [id, colour] of Object.entries(TILE_COLOURS)) {
+      app.show.control.setStaticFile(`images/tiles/${id}.png`, picture(480, 360, colour));
+    }
+    app.show.control.setStaticFile(
+      'data/App_Assets/image/geoblock/background.jpg',
+      picture(390, 844, [30, 40, 80]),
+      'image/png',
+    );
+    app.show.control.setStaticFile('data/locale/nl_XRB.jsonp', `nl_XRB(${JSON.stringify(LOCALE)});`);
+  },
+  warmUp: async () => {
+    const warmUp = await open({ record: TERMS_ACCEPTED });
+    await warmUp.goto(run.app.browserPage);
+    await warmUp.locator('.view-home').waitFor({ state: 'visible', timeout: 60_000 });
+  },
+  reset: (show) => show.resetActions(),
+});
 
 async function open(options: { record?: object; device?: typeof PHONE } = {}): Promise<Page> {
-  const context = await browser.newContext(options.device ?? PHONE);
-  contexts.push(context);
+  const page = await run.open(options.device ?? PHONE);
   if (options.record) {
-    await context.addInitScript(
+    await page.context().addInitScript(
       ([key, value]) => {
         if (!localStorage.getItem(key)) localStorage.setItem(key, value);
       },
       [APP_RECORD, JSON.stringify(options.record)] as const,
     );
   }
-  return context.newPage();
+  return page;
 }
 
 /** Opens the app and waits until the home page has come in with its tiles. */
 async function openHome(page: Page): Promise<void> {
-  await page.goto(app.browserPage);
+  await page.goto(run.app.browserPage);
   await page.locator('.view-home').waitFor({ state: 'visible', timeout: 20_000 });
   await page.waitForFunction(() =>
     [...document.querySelectorAll<HTMLElement>('.view-home .tile')].every(
@@ -183,35 +192,6 @@ const gridState = (page: Page) =>
 const branch = (page: Page): Promise<unknown> =>
   page.evaluate(`import('/lib/vexa/api/Vexa.ts').then(({ api }) => api.getCurrentBranch())`);
 
-beforeAll(async () => {
-  app = await startApp();
-  for (const [id, colour] of Object.entries(TILE_COLOURS)) {
-    app.show.control.setStaticFile(`images/tiles/${id}.png`, picture(480, 360, colour));
-  }
-  app.show.control.setStaticFile(
-    'data/App_Assets/image/geoblock/background.jpg',
-    picture(390, 844, [30, 40, 80]),
-    'image/png',
-  );
-  app.show.control.setStaticFile('data/locale/nl_XRB.jsonp', `nl_XRB(${JSON.stringify(LOCALE)});`);
-  browser = await launchBrowser();
-  // The first start makes the dev server prepare its dependencies, which may reload the page once.
-  const warmUp = await open({ record: TERMS_ACCEPTED });
-  await warmUp.goto(app.browserPage);
-  await warmUp.locator('.view-home').waitFor({ state: 'visible', timeout: 60_000 });
-  for (const context of contexts.splice(0)) await context.close();
-});
-
-afterEach(async () => {
-  for (const context of contexts.splice(0)) await context.close();
-  app.show.control.resetActions();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.stop();
-});
-
 describe('home page', () => {
   it.each<[string, InitChanges, boolean, string, string[]]>([
     ['no modules', { modules: [] }, false, 'home-grid grid', []],
@@ -237,9 +217,9 @@ describe('home page', () => {
       ['tile-week'],
     ],
   ])('%s', async (_name, init, showStarts, gridClass, tiles) => {
-    app.show.control.setAction('app/init', appInit(init));
+    run.app.show.control.setAction('app/init', appInit(init));
     const page = await open({ record: TERMS_ACCEPTED });
-    const problems = watchConsole(page);
+    const problems = run.watch(page);
     await openHome(page);
     // The show starting while the page is on screen changes the grid at once.
     if (showStarts) await page.evaluate(() => (globalThis as any).dataManager.app.live(true));
@@ -252,7 +232,7 @@ describe('home page', () => {
   });
 
   it('comes in only once every tile picture has loaded or failed', async () => {
-    app.show.control.setAction('app/init', appInit({ modules: ['music', 'news', 'talents'] }));
+    run.app.show.control.setAction('app/init', appInit({ modules: ['music', 'news', 'talents'] }));
     const page = await open({ record: TERMS_ACCEPTED });
     let letThrough: () => void = () => {};
     const held = new Promise<void>((resolve) => (letThrough = resolve));
@@ -260,7 +240,7 @@ describe('home page', () => {
       await held;
       await route.abort();
     });
-    await page.goto(app.browserPage);
+    await page.goto(run.app.browserPage);
     const view = page.locator('.view-home');
     await view.waitFor({ state: 'attached', timeout: 20_000 });
     await page.waitForTimeout(1500);
@@ -271,7 +251,7 @@ describe('home page', () => {
   });
 
   it('a tile leads to its section through the guarded navigation', async () => {
-    app.show.control.setAction('app/init', appInit({}));
+    run.app.show.control.setAction('app/init', appInit({}));
     const page = await open({ record: TERMS_ACCEPTED });
     const lines = consoleLines(page);
     await openHome(page);
@@ -283,7 +263,7 @@ describe('home page', () => {
   });
 
   it('the world tile asks before it leaves the app, and stays on cancel', async () => {
-    app.show.control.setAction('app/init', appInit({ videosUrl: 'https://videos.example/kalto' }));
+    run.app.show.control.setAction('app/init', appInit({ videosUrl: 'https://videos.example/kalto' }));
     const page = await open({ record: TERMS_ACCEPTED });
     await openHome(page);
     await page.evaluate(() => {
@@ -316,7 +296,7 @@ describe('home page', () => {
     ['phone', PHONE],
     ['tablet', TABLET],
   ])('looks right on a %s', async (name, device) => {
-    app.show.control.setAction('app/init', appInit({}));
+    run.app.show.control.setAction('app/init', appInit({}));
     const page = await open({ record: TERMS_ACCEPTED, device });
     await openHome(page);
     fs.mkdirSync(ARTIFACTS, { recursive: true });
@@ -340,9 +320,9 @@ describe('home page', () => {
 
 describe('geo-blocked', () => {
   it('a blocked "app/init" ends on the geo-blocked page with its texts and no popup', async () => {
-    app.show.control.setAction('app/init', appInitBlocked);
+    run.app.show.control.setAction('app/init', appInitBlocked);
     const page = await open();
-    await page.goto(app.browserPage);
+    await page.goto(run.app.browserPage);
     const view = page.locator('.view-geo-blocked');
     await view.waitFor({ state: 'visible', timeout: 20_000 });
     expect(await view.locator('.geo-blocked-title').textContent()).toBe('Niet beschikbaar in jouw land');
@@ -370,7 +350,7 @@ describe('tutorial overlay', () => {
     });
 
   it('shows a tutorial once across two visits', async () => {
-    app.show.control.setAction('app/init', appInit({}));
+    run.app.show.control.setAction('app/init', appInit({}));
     const page = await open({ record: TERMS_ACCEPTED });
     await openHome(page);
     await page.waitForFunction(() => !!(globalThis as any).dataManager.tutorialController);
@@ -393,12 +373,12 @@ describe('tutorial overlay', () => {
 
 describe('terms and connect popups', () => {
   it('the terms first, then 30 s after they close the connect invitation, which stays away once skipped', async () => {
-    app.show.control.setAction('app/init', appInit({}));
+    run.app.show.control.setAction('app/init', appInit({}));
     const page = await open();
     const lines = consoleLines(page);
     await page.clock.install();
     await page.route(/terms\/app-terms-header\.jpg/, (route) => route.fulfill({ status: 404 }));
-    await page.goto(app.browserPage);
+    await page.goto(run.app.browserPage);
     const popup = page.locator('.popup-overlay');
     await popup
       .locator('.popup-title', { hasText: 'Welkom!' })

@@ -7,19 +7,13 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
 import { appInitReply } from '../dev/fixtures/appFixtures';
 import type { RestContext, RestFixture, RestReply } from '../dev/standin/RestBackend';
 import { startStandIn, type StandIn } from '../dev/StandIn';
-import {
-  APP_RECORD,
-  TERMS_ACCEPTED,
-  launchBrowser,
-  startApp,
-  watchConsole,
-  type RunningApp,
-} from './harness';
+import { useBrowserApp } from './browserApp';
+import { APP_RECORD, TERMS_ACCEPTED } from './harness';
 
 const ARTIFACTS = fileURLToPath(new URL('./artifacts/', import.meta.url));
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
@@ -58,49 +52,41 @@ function initWithStatic(address: (context: RestContext) => string): RestFixture 
   };
 }
 
-let app: RunningApp;
 let other: StandIn;
-let browser: Browser;
-const contexts: BrowserContext[] = [];
+const run = useBrowserApp({
+  prepare: async (app) => {
+    app.show.control.setStaticFile('data/locale/nl_XRB.jsonp', `nl_XRB(${JSON.stringify(LOCALE)});`);
+    other = await startStandIn({ controlPort: null });
+    other.control.setStaticFile('data/locale/nl_XRB.jsonp', EVIL_LOCALE);
+    other.control.setStaticFile('evil.js', 'window.__hacked = true;', 'text/javascript');
+  },
+  warmUp: async () => {
+    const warmUp = await open();
+    await warmUp.goto(run.app.browserPage);
+    await homeShown(warmUp);
+  },
+  reset: (show) => {
+    show.resetActions();
+    show.setStaticFile('data/locale/nl_XRB.jsonp', `nl_XRB(${JSON.stringify(LOCALE)});`);
+  },
+});
+
+afterAll(async () => {
+  await other?.stop();
+});
 
 async function open(device = PHONE): Promise<Page> {
-  const context = await browser.newContext(device);
-  contexts.push(context);
-  await context.addInitScript(
+  const page = await run.open(device);
+  await page.context().addInitScript(
     ([key, value]) => {
       if (!localStorage.getItem(key)) localStorage.setItem(key, value);
     },
     [APP_RECORD, JSON.stringify(TERMS_ACCEPTED)] as const,
   );
-  return context.newPage();
+  return page;
 }
 
 const homeShown = (page: Page) => page.locator('.view-home').waitFor({ state: 'visible', timeout: 25_000 });
-
-beforeAll(async () => {
-  app = await startApp();
-  app.show.control.setStaticFile('data/locale/nl_XRB.jsonp', `nl_XRB(${JSON.stringify(LOCALE)});`);
-  other = await startStandIn({ controlPort: null });
-  other.control.setStaticFile('data/locale/nl_XRB.jsonp', EVIL_LOCALE);
-  other.control.setStaticFile('evil.js', 'window.__hacked = true;', 'text/javascript');
-  browser = await launchBrowser();
-  // The first start makes the dev server prepare its dependencies, which may reload the page once.
-  const warmUp = await open();
-  await warmUp.goto(app.browserPage);
-  await homeShown(warmUp);
-  for (const context of contexts.splice(0)) await context.close();
-}, 120_000);
-
-afterEach(async () => {
-  for (const context of contexts.splice(0)) await context.close();
-  app.show.control.resetActions();
-  app.show.control.setStaticFile('data/locale/nl_XRB.jsonp', `nl_XRB(${JSON.stringify(LOCALE)});`);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await Promise.allSettled([app?.stop(), other?.stop()]);
-});
 
 describe('the static address of the settings', () => {
   it.each<[string, (context: RestContext) => string]>([
@@ -109,10 +95,10 @@ describe('the static address of the settings', () => {
     ['the app’s host with the other’s port', () => other.urls.static.replace('127.0.0.1', 'localhost')],
     ['a javascript: address', () => 'javascript:window.__hacked=true;//'],
   ])('%s runs nothing, and the texts come from the configured static server', async (_name, address) => {
-    app.show.control.setAction('app/init', initWithStatic(address));
+    run.app.show.control.setAction('app/init', initWithStatic(address));
     const page = await open();
-    const problems = watchConsole(page);
-    await page.goto(app.browserPage);
+    const problems = run.watch(page);
+    await page.goto(run.app.browserPage);
     await homeShown(page);
     await page.locator('.view-home .tile-music .tile-heading').filter({ hasText: 'Muziek' }).waitFor();
     expect(await page.evaluate(() => (window as any).__hacked)).toBeUndefined();
@@ -123,7 +109,7 @@ describe('the static address of the settings', () => {
 describe('outside markup', () => {
   it('a locale text shows without its form, controls, bindings or script link', async () => {
     const page = await open();
-    await page.goto(app.browserPage);
+    await page.goto(run.app.browserPage);
     await homeShown(page);
     const heading = page.locator('.view-home .tile-kalto .tile-heading');
     await heading.locator('em').filter({ hasText: 'world' }).waitFor();
@@ -138,8 +124,8 @@ describe('outside markup', () => {
 
 describe('page policy', () => {
   it.each([
-    ['the app page', () => app.nativePage],
-    ['the browser page', () => app.browserPage],
+    ['the app page', () => run.app.nativePage],
+    ['the browser page', () => run.app.browserPage],
   ])('%s refuses scripts from other hosts and plug-in objects, and still starts', async (_name, url) => {
     const page = await open();
     await page.goto(url());
@@ -147,7 +133,7 @@ describe('page policy', () => {
     expect(policy).toMatch(/script-src 'self' 'unsafe-eval' /);
     expect(policy).toContain("object-src 'none'");
     expect(policy).toContain("base-uri 'self'");
-    if (url() === app.browserPage) await homeShown(page);
+    if (url() === run.app.browserPage) await homeShown(page);
     const refused = await page.evaluate(async (evil) => {
       const seen: string[] = [];
       document.addEventListener('securitypolicyviolation', (event) => seen.push(event.effectiveDirective));
@@ -179,48 +165,48 @@ describe('a start that cannot go on', () => {
   it.each<[string, () => void, { after: string; ms: number } | null]>([
     [
       '"app/init" refused without the blocked flag',
-      () => app.show.control.setAction('app/init', { errorCode: 'service_busy' }),
+      () => run.app.show.control.setAction('app/init', { errorCode: 'service_busy' }),
       null,
     ],
     [
       '"app/init" answering something that is not a record',
-      () => app.show.control.setAction('app/init', { reply: ['x'] as never }),
+      () => run.app.show.control.setAction('app/init', { reply: ['x'] as never }),
       null,
     ],
     [
       '"app/init" never answering',
-      () => app.show.control.setAction('app/init', { mode: 'never' }),
+      () => run.app.show.control.setAction('app/init', { mode: 'never' }),
       { after: 'app/init', ms: 21_000 },
     ],
     [
       '"app/init" loading but never calling back',
-      () => app.show.control.setAction('app/init', { mode: 'noCallback' }),
+      () => run.app.show.control.setAction('app/init', { mode: 'noCallback' }),
       { after: 'app/init', ms: 21_000 },
     ],
     [
       'a locale file that is not one',
-      () => app.show.control.setStaticFile('data/locale/nl_XRB.jsonp', 'nl_XRB(42);'),
+      () => run.app.show.control.setStaticFile('data/locale/nl_XRB.jsonp', 'nl_XRB(42);'),
       null,
     ],
     [
       'a locale file that never calls back',
-      () => app.show.control.setStaticFile('data/locale/nl_XRB.jsonp', '/* */'),
+      () => run.app.show.control.setStaticFile('data/locale/nl_XRB.jsonp', '/* */'),
       { after: 'data/locale/', ms: 16_000 },
     ],
   ])(
     '%s: a message with a retry, which brings the app up once the show answers',
     async (_name, breakIt, wait) => {
       breakIt();
-      app.show.control.clearRestLog();
+      run.app.show.control.clearRestLog();
       const page = await open();
       await page.clock.install();
-      await page.goto(app.browserPage);
+      await page.goto(run.app.browserPage);
       const message = page.locator('.start-failure');
       if (wait) {
         // Once the hanging request has gone out, the gateway's or the locale loader's time-out ends it.
         if (wait.after === 'app/init') {
           await expect
-            .poll(() => app.show.control.getRestLog().some((entry) => entry.action === 'app/init'), {
+            .poll(() => run.app.show.control.getRestLog().some((entry) => entry.action === 'app/init'), {
               timeout: 20_000,
             })
             .toBe(true);
@@ -240,8 +226,8 @@ describe('a start that cannot go on', () => {
       expect(await message.locator('.start-failure-title').textContent()).toBe('De app start niet');
       expect(await page.locator('.view-home').count()).toBe(0);
 
-      app.show.control.resetActions();
-      app.show.control.setStaticFile('data/locale/nl_XRB.jsonp', LOCALE_OK);
+      run.app.show.control.resetActions();
+      run.app.show.control.setStaticFile('data/locale/nl_XRB.jsonp', LOCALE_OK);
       await message.locator('.start-failure-retry').tap();
       await homeShown(page);
       await page.locator('.view-home .tile-music .tile-heading').filter({ hasText: 'Muziek' }).waitFor();
@@ -253,9 +239,9 @@ describe('a start that cannot go on', () => {
     ['phone', PHONE],
     ['tablet', TABLET],
   ])('the message looks right on a %s', async (name, device) => {
-    app.show.control.setAction('app/init', { errorCode: 'service_busy' });
+    run.app.show.control.setAction('app/init', { errorCode: 'service_busy' });
     const page = await open(device);
-    await page.goto(app.browserPage);
+    await page.goto(run.app.browserPage);
     const retry = page.locator('.start-failure-retry');
     await retry.waitFor({ state: 'visible', timeout: 10_000 });
     fs.mkdirSync(ARTIFACTS, { recursive: true });
