@@ -4,12 +4,13 @@
  */
 import fs from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { appInitEpisode } from '../dev/fixtures/appFixtures';
 import { liveFrame } from '../dev/fixtures/liveFrames';
 import type { OutgoingFrame } from '../dev/StandIn';
-import { APP_RECORD, launchBrowser, startApp, watchConsole, type RunningApp } from './harness';
+import { useBrowserApp } from './browserApp';
+import { APP_RECORD } from './harness';
 
 const ARTIFACTS = fileURLToPath(new URL('./artifacts/', import.meta.url));
 const SHOTS = process.env.LIVE_SCREENSHOTS === '1';
@@ -28,13 +29,18 @@ const cas = {
   assets: { image: { game: { url: 'images/talents/cas-mol.png' } } },
 };
 
-let app: RunningApp;
-let browser: Browser;
-const contexts: BrowserContext[] = [];
+const run = useBrowserApp({
+  warmUp: async () => {
+    showOn();
+    const warmUp = await open();
+    await onScreen(warmUp, 'no-state', 60_000);
+  },
+  reset: (show) => show.reset(),
+});
 
 async function open(native = false, shell: Record<string, unknown> = {}): Promise<Page> {
-  const context = await browser.newContext(PHONE);
-  contexts.push(context);
+  const page = await run.open(PHONE);
+  const context = page.context();
   await context.addInitScript(
     ([key, value, settings]) => {
       if (!localStorage.getItem(key)) localStorage.setItem(key, value);
@@ -42,15 +48,14 @@ async function open(native = false, shell: Record<string, unknown> = {}): Promis
     },
     [APP_RECORD, JSON.stringify(APP_DATA), JSON.stringify(shell)] as const,
   );
-  const page = await context.newPage();
-  await page.goto(native ? app.base + 'dev/shell/index.html' : app.browserPage);
+  await page.goto(native ? run.app.base + 'dev/shell/index.html' : run.app.browserPage);
   return page;
 }
 
 /** The live show is on; each connection is told so, with no broadcast delay. */
 function showOn(): void {
-  app.show.control.setAction('app/init', appInitEpisode(true, { phase: 'liveshow', gameType: '' }));
-  app.show.control.setWelcomeFrames([
+  run.app.show.control.setAction('app/init', appInitEpisode(true, { phase: 'liveshow', gameType: '' }));
+  run.app.show.control.setWelcomeFrames([
     { t: 'event', e: 'init', d: { watermark: { relative: 0, defaultDelay: 0 }, active: true }, n: N },
   ]);
 }
@@ -73,13 +78,13 @@ async function intoShow(native = false, shell: Record<string, unknown> = {}): Pr
   showOn();
   const page = await open(native, shell);
   await onScreen(page, 'no-state', 20_000);
-  await app.show.control.waitForConnection(10_000);
+  await run.app.show.control.waitForConnection(10_000);
   return page;
 }
 
-const send = (frames: OutgoingFrame[]) => app.show.control.sendFrames(frames);
+const send = (frames: OutgoingFrame[]) => run.app.show.control.sendFrames(frames);
 const requests = (action: string) =>
-  app.show.control
+  run.app.show.control
     .getReceivedFrames()
     .map((entry) => entry.frame)
     .filter((frame) => frame?.t === 'request' && frame.a === action);
@@ -97,29 +102,10 @@ const unexpected = (problems: string[]) =>
       !/ComponentBinding: component "[\w-]+" not created|sponsor\.example|ERR_NAME_NOT_RESOLVED/.test(line),
   );
 
-beforeAll(async () => {
-  app = await startApp();
-  browser = await launchBrowser();
-  showOn();
-  const warmUp = await open();
-  await onScreen(warmUp, 'no-state', 60_000);
-  for (const context of contexts.splice(0)) await context.close();
-}, 120_000);
-
-afterEach(async () => {
-  for (const context of contexts.splice(0)) await context.close();
-  app.show.control.reset();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.stop();
-});
-
 describe('the commercial break', () => {
   it('keeps a screen of time 0 after one of time 3', async () => {
     const page = await intoShow();
-    const problems = watchConsole(page);
+    const problems = run.watch(page);
     const screens = [
       { title: 'Eén', description: 'Het eerste scherm', mobile: 'images/sponsor-mobile.jpg', time: 3 },
       {
@@ -173,7 +159,7 @@ describe('the commercial break', () => {
 describe('the break poll', () => {
   it('sends one answer, shows the statistics, and after a reload shows them without a second answer', async () => {
     const page = await intoShow();
-    const problems = watchConsole(page);
+    const problems = run.watch(page);
     await send([liveFrame('poll', N)]);
     await onScreen(page, 'commercial-poll-question');
     expect(await page.locator('.question-heading').textContent()).toBe('Who wins tonight?');
@@ -184,9 +170,9 @@ describe('the break poll', () => {
       'De antwoorden worden geteld…',
     );
     await expect
-      .poll(() => app.show.control.getRestLog().filter((e) => e.action === 'poll/submit').length)
+      .poll(() => run.app.show.control.getRestLog().filter((e) => e.action === 'poll/submit').length)
       .toBe(1);
-    const submit = app.show.control.getRestLog().find((entry) => entry.action === 'poll/submit')!;
+    const submit = run.app.show.control.getRestLog().find((entry) => entry.action === 'poll/submit')!;
     expect(submit.params).toMatchObject({ poll: 'poll1', question: 'q1', answer: 'a1' });
 
     await send([liveFrame('poll-stats', N)]);
@@ -197,12 +183,14 @@ describe('the break poll', () => {
 
     await page.reload();
     await onScreen(page, 'no-state', 20_000);
-    await app.show.control.waitForConnection(10_000);
+    await run.app.show.control.waitForConnection(10_000);
     await send([liveFrame('poll', N)]);
     await onScreen(page, 'commercial-poll-stats');
     await send([liveFrame('poll-stats', N)]);
     await expect.poll(() => page.locator('.percentage-bar-label').allTextContents()).toEqual(['Ann', 'Bo']);
-    expect(app.show.control.getRestLog().filter((entry) => entry.action === 'poll/submit')).toHaveLength(1);
+    expect(run.app.show.control.getRestLog().filter((entry) => entry.action === 'poll/submit')).toHaveLength(
+      1,
+    );
     expect(unexpected(problems)).toEqual([]);
   });
 });
@@ -210,7 +198,7 @@ describe('the break poll', () => {
 describe('the vote', () => {
   it('waits, takes two free votes and refuses a third, sends them, then opens the SMS lines without the sponsor', async () => {
     const page = await intoShow();
-    const problems = watchConsole(page);
+    const problems = run.watch(page);
     const talents = [...(liveFrame('voting', N).d as { talents: unknown[] }).talents, cas];
     await send([liveFrame('voting', N, { data: { talents } })]);
     await onScreen(page, 'vote');
@@ -271,7 +259,7 @@ describe('the vote', () => {
 describe('the Hue poll', () => {
   it('opens with the time left of a late round, sends one choice, ignores a second tap, and shows the verdict', async () => {
     const page = await intoShow();
-    const problems = watchConsole(page);
+    const problems = run.watch(page);
     // Sent 8 s after the round began: 12 of its 20 s are left.
     await send([liveFrame('hue', N, { startIn: -8, countdown: 20 })]);
     await onScreen(page, 'hue-poll');

@@ -5,12 +5,13 @@
  */
 import fs from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { appInitEpisode, type EpisodeChoice } from '../dev/fixtures/appFixtures';
 import { liveFrame } from '../dev/fixtures/liveFrames';
 import type { OutgoingFrame } from '../dev/StandIn';
-import { APP_RECORD, launchBrowser, startApp, watchConsole, type RunningApp } from './harness';
+import { useBrowserApp } from './browserApp';
+import { APP_RECORD } from './harness';
 
 const ARTIFACTS = fileURLToPath(new URL('./artifacts/', import.meta.url));
 const SHOTS = process.env.LIVE_SCREENSHOTS === '1';
@@ -37,9 +38,14 @@ const TABLET = {
 };
 const LIVE = 'index/game/live-game/';
 
-let app: RunningApp;
-let browser: Browser;
-const contexts: BrowserContext[] = [];
+const run = useBrowserApp({
+  warmUp: async () => {
+    episode(false, {});
+    const warmUp = await open();
+    await warmUp.locator('.view-home').waitFor({ state: 'visible', timeout: 60_000 });
+  },
+  reset: (show) => show.reset(),
+});
 
 /** The server clock of the stand-in's frames, in seconds; the app reads hold-backs from it alone. */
 const N = 5000;
@@ -52,8 +58,8 @@ interface OpenOptions {
 }
 
 async function open(options: OpenOptions = {}): Promise<Page> {
-  const context = await browser.newContext(options.device ?? PHONE);
-  contexts.push(context);
+  const page = await run.open(options.device ?? PHONE);
+  const context = page.context();
   await context.addInitScript(
     ([appKey, appValue, liveKey, liveValue]) => {
       if (!localStorage.getItem(appKey)) localStorage.setItem(appKey, appValue);
@@ -69,15 +75,14 @@ async function open(options: OpenOptions = {}): Promise<Page> {
       options.liveRecord ? JSON.stringify(options.liveRecord) : '',
     ] as const,
   );
-  const page = await context.newPage();
-  await page.goto(options.native ? app.base + 'dev/shell/index.html' : app.browserPage);
+  await page.goto(options.native ? run.app.base + 'dev/shell/index.html' : run.app.browserPage);
   return page;
 }
 
 /** The show's settings for the next start of the app, and the frames a new connection gets. */
 function episode(live: boolean, choice: EpisodeChoice, welcome: OutgoingFrame[] = []): void {
-  app.show.control.setAction('app/init', appInitEpisode(live, choice));
-  app.show.control.setWelcomeFrames(welcome);
+  run.app.show.control.setAction('app/init', appInitEpisode(live, choice));
+  run.app.show.control.setWelcomeFrames(welcome);
 }
 
 /** The init a connection gets: the show is on, and the broadcast is this many seconds behind. */
@@ -117,37 +122,17 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: ARTIFACTS + name + '.png' });
 }
 
-const send = (frames: OutgoingFrame[]) => app.show.control.sendFrames(frames);
+const send = (frames: OutgoingFrame[]) => run.app.show.control.sendFrames(frames);
 
 /** Console errors other than those of the shell's components that are built elsewhere. */
 const unexpected = (problems: string[]) =>
   problems.filter((line) => !/ComponentBinding: component "[\w-]+" not created/.test(line));
 
-beforeAll(async () => {
-  app = await startApp();
-  browser = await launchBrowser();
-  // The first start makes the dev server prepare its dependencies, which may reload the page once.
-  episode(false, {});
-  const warmUp = await open();
-  await warmUp.locator('.view-home').waitFor({ state: 'visible', timeout: 60_000 });
-  for (const context of contexts.splice(0)) await context.close();
-}, 120_000);
-
-afterEach(async () => {
-  for (const context of contexts.splice(0)) await context.close();
-  app.show.control.reset();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.stop();
-});
-
 describe('the live game before the show', () => {
   it('counts down to the start, then waits with the before-show text', async () => {
     episode(false, { phase: 'audition', startsIn: 8 });
     const page = await open();
-    const problems = watchConsole(page);
+    const problems = run.watch(page);
     await page.locator('.view-home .tile-live').waitFor({ state: 'visible', timeout: 20_000 });
     await page.locator('.view-home .tile-live').tap();
     await onScreen(page, 'countdown');
@@ -182,7 +167,7 @@ describe('the live game during the show', () => {
   ])('shows the screen of each state on a %s, and stays on the result at the end', async (name, device) => {
     episode(true, { phase: 'liveshow', gameType: '' }, [initFrame()]);
     const page = await open({ device, liveRecord: { v1: [ann, bo], v2: [bo] } });
-    const problems = watchConsole(page);
+    const problems = run.watch(page);
     await onScreen(page, 'no-state', 20_000);
     // The init, 2 s after the live game came, says the show has not begun.
     await expect
@@ -232,7 +217,7 @@ describe('the live game during the show', () => {
 
   it('tells of refused connections over the waiting screen', async () => {
     episode(true, { phase: 'audition', gameType: '' }, [initFrame()]);
-    app.show.control.refuseConnections(true);
+    run.app.show.control.refuseConnections(true);
     const page = await open();
     await onScreen(page, 'no-state', 20_000);
     await expect.poll(() => alertShown(page), { timeout: 15_000 }).toBe('Geen verbinding');
@@ -249,7 +234,7 @@ describe('the live game during the show', () => {
     episode(true, { phase: 'audition', gameType: '' }, [initFrame()]);
     const page = await open();
     await onScreen(page, 'no-state', 20_000);
-    await app.show.control.waitForConnection(10_000);
+    await run.app.show.control.waitForConnection(10_000);
     await send([
       liveFrame('notification', N, {
         data: { type: 'error', title: 'Storing', message: 'Er ging iets mis' },
@@ -306,7 +291,7 @@ describe('the live game in the native shell', () => {
       },
     });
     await onScreen(page, 'no-state', 20_000);
-    await app.show.control.waitForConnection(10_000);
+    await run.app.show.control.waitForConnection(10_000);
     await send([
       liveFrame('episode-recap', N, {
         data: {
@@ -336,10 +321,10 @@ describe('the live game in the native shell', () => {
     expect(await branch(page)).toBe(LIVE + 'live-game-result');
 
     await page.evaluate(() => (window as any).nativeShell.fire('pause'));
-    await expect.poll(() => app.show.control.getConnections().length).toBe(0);
+    await expect.poll(() => run.app.show.control.getConnections().length).toBe(0);
     await page.evaluate(() => (window as any).nativeShell.fire('resume'));
     await page.waitForTimeout(3500);
-    expect(app.show.control.getConnections()).toEqual([]);
+    expect(run.app.show.control.getConnections()).toEqual([]);
     await onScreen(page, 'live-game-result');
     expect(await page.evaluate(() => (window as any).nativeShell.screenKeptAwake)).toBe(true);
   });

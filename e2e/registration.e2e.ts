@@ -6,10 +6,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { standInAccounts } from '../dev/fixtures/userFixtures';
-import { APP_RECORD, TERMS_ACCEPTED, launchBrowser, startApp, type RunningApp } from './harness';
+import { useBrowserApp } from './browserApp';
+import { APP_RECORD, TERMS_ACCEPTED } from './harness';
 
 const ARTIFACTS = fileURLToPath(new URL('./artifacts/', import.meta.url));
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
@@ -22,14 +23,19 @@ const LOCALE = (() => {
 })();
 const t = (key: string): string => key.split('.').reduce((node, part) => node?.[part], LOCALE as any);
 
-let app: RunningApp;
-let browser: Browser;
-const contexts: BrowserContext[] = [];
+const run = useBrowserApp({
+  settings: { VITE_SOCIAL_LOGIN_ENABLED: 'true' },
+  warmUp: () => open().catch(() => undefined),
+  reset: (show) => {
+    show.resetActions();
+    show.clearRestLog();
+  },
+});
 
 /** A page of the desktop-browser host, or of the stand-in shell with its identity client scripted. */
 async function open(shell: Record<string, unknown> | null = null): Promise<Page> {
-  const context = await browser.newContext(PHONE);
-  contexts.push(context);
+  const page = await run.open(PHONE);
+  const context = page.context();
   await context.addInitScript(
     ([key, value]) => {
       if (!localStorage.getItem(key)) localStorage.setItem(key, value);
@@ -42,8 +48,7 @@ async function open(shell: Record<string, unknown> | null = null): Promise<Page>
       shell,
     );
   }
-  const page = await context.newPage();
-  await page.goto(shell ? app.base + 'dev/shell/index.html' : app.browserPage);
+  await page.goto(shell ? run.app.base + 'dev/shell/index.html' : run.app.browserPage);
   await page.locator('.view-home').waitFor({ state: 'visible', timeout: 30_000 });
   return page;
 }
@@ -78,7 +83,7 @@ async function dismissAlert(page: Page): Promise<void> {
   await page.locator('.notification.notification-alert').waitFor({ state: 'hidden' });
 }
 
-const sent = (action: string) => app.show.control.getRestLog().filter((entry) => entry.action === action);
+const sent = (action: string) => run.app.show.control.getRestLog().filter((entry) => entry.action === action);
 const submit = (page: Page) => page.locator('#register-submit');
 
 async function fillIn(
@@ -105,25 +110,6 @@ async function screenshot(page: Page, name: string): Promise<void> {
   fs.mkdirSync(ARTIFACTS, { recursive: true });
   await page.screenshot({ path: path.join(ARTIFACTS, name + '.png') });
 }
-
-beforeAll(async () => {
-  app = await startApp({}, { VITE_SOCIAL_LOGIN_ENABLED: 'true' });
-  browser = await launchBrowser();
-  // The first start makes the dev server prepare its dependencies, which may reload the page once.
-  await open().catch(() => undefined);
-  for (const context of contexts.splice(0)) await context.close();
-});
-
-afterEach(async () => {
-  for (const context of contexts.splice(0)) await context.close();
-  app.show.control.resetActions();
-  app.show.control.clearRestLog();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.stop();
-});
 
 describe('registration', () => {
   it('keeps the button off until every question is answered, and sends "no" as false', async () => {
@@ -185,7 +171,7 @@ describe('registration', () => {
       { UID: 'gid-new-nieuw' },
     ]);
 
-    expect(app.show.control.verifyEmail(email)).toBe(true);
+    expect(run.app.show.control.verifyEmail(email)).toBe(true);
     await verify.locator('.js-continue').tap();
     await expect.poll(() => alertText(page).textContent()).toBe(t('pages.register.register_complete.text'));
     // The way in waits for the tap.

@@ -6,10 +6,11 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { appInitReply } from '../dev/fixtures/appFixtures';
-import { APP_RECORD, TERMS_ACCEPTED, launchBrowser, startApp, type RunningApp } from './harness';
+import { useBrowserApp } from './browserApp';
+import { APP_RECORD, TERMS_ACCEPTED } from './harness';
 
 const ARTIFACTS = fileURLToPath(new URL('./artifacts/', import.meta.url));
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
@@ -20,25 +21,34 @@ const TABLET = {
   hasTouch: true,
 };
 
-let app: RunningApp;
-let browser: Browser;
-const contexts: BrowserContext[] = [];
+const run = useBrowserApp({
+  settings: (urls) => ({ VITE_QUEUE_URL: urls.api + 'queue' }),
+  warmUp: async () => {
+    const warmUp = await open();
+    await warmUp.goto(run.app.browserPage);
+    await warmUp.locator('.view-home').waitFor({ state: 'visible', timeout: 60_000 });
+  },
+  reset: (show) => {
+    show.resetActions();
+    show.resetStaticFiles();
+  },
+});
 
 async function open(device = PHONE): Promise<Page> {
-  const context = await browser.newContext(device);
-  contexts.push(context);
+  const page = await run.open(device);
+  const context = page.context();
   await context.addInitScript(
     ([key, value]) => {
       if (!localStorage.getItem(key)) localStorage.setItem(key, value);
     },
     [APP_RECORD, JSON.stringify(TERMS_ACCEPTED)] as const,
   );
-  return context.newPage();
+  return page;
 }
 
 async function openHome(device = PHONE): Promise<Page> {
   const page = await open(device);
-  await page.goto(app.browserPage);
+  await page.goto(run.app.browserPage);
   await page.locator('.view-home').waitFor({ state: 'visible', timeout: 20_000 });
   await page.waitForFunction(() =>
     [...document.querySelectorAll<HTMLElement>('.view-home .tile')].every(
@@ -95,27 +105,6 @@ function screenshot(page: Page, name: string): Promise<Buffer> {
   fs.mkdirSync(ARTIFACTS, { recursive: true });
   return page.screenshot({ path: path.join(ARTIFACTS, name + '.png') });
 }
-
-beforeAll(async () => {
-  app = await startApp({}, (urls) => ({ VITE_QUEUE_URL: urls.api + 'queue' }));
-  browser = await launchBrowser();
-  // The first start makes the dev server prepare its dependencies, which may reload the page once.
-  const warmUp = await open();
-  await warmUp.goto(app.browserPage);
-  await warmUp.locator('.view-home').waitFor({ state: 'visible', timeout: 60_000 });
-  for (const context of contexts.splice(0)) await context.close();
-}, 120_000);
-
-afterEach(async () => {
-  for (const context of contexts.splice(0)) await context.close();
-  app.show.control.resetActions();
-  app.show.control.resetStaticFiles();
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.stop();
-});
 
 describe('keyboard and screen reader', () => {
   it('starts Tab in the page, past the closed side bar, and every tile answers Enter or Space', async () => {
@@ -255,7 +244,7 @@ describe('tutorial', () => {
 describe('waiting queue', () => {
   it('holds the start on the queue page, counts the wait down in words, and lets the viewer leave', async () => {
     // A heartbeat of 1 s: the stand-in's queue moves one pool on each second.
-    app.show.control.setAction('app/init', {
+    run.app.show.control.setAction('app/init', {
       reply: (_request, context) =>
         appInitReply(
           false,
@@ -270,7 +259,7 @@ describe('waiting queue', () => {
     });
     for (const device of [PHONE, TABLET]) {
       const page = await open(device);
-      await page.goto(app.browserPage);
+      await page.goto(run.app.browserPage);
       const heading = page.locator('.view-queue .queue-access-in');
       await heading.waitFor({ state: 'visible', timeout: 20_000 });
       expect(await heading.textContent()).toMatch(/^Je bent over \d+ minuten aan de beurt$/);
@@ -318,9 +307,9 @@ describe('layout', () => {
   });
 
   it('keeps the geo-blocked title right above its message on a tablet', async () => {
-    app.show.control.setAppInit('blocked');
+    run.app.show.control.setAppInit('blocked');
     const page = await open(TABLET);
-    await page.goto(app.browserPage);
+    await page.goto(run.app.browserPage);
     await page.locator('.view-geo-blocked').waitFor({ state: 'visible', timeout: 20_000 });
     await screenshot(page, 'geo-blocked-tablet');
     const [title, message] = [await box(page, '.geo-blocked-title'), await box(page, '.geo-blocked-message')];
