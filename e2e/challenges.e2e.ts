@@ -2,32 +2,18 @@
  * The challenges behind the scenes and the new-level banner: the browser substitutes in a desktop browser,
  * and in the stand-in shell the identity client's game-mechanics requests and replies.
  */
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
 import { appInitLive } from '../dev/fixtures/appFixtures';
 import type { GigyaAnswer, NativeShellSettings } from '../dev/shell/NativeShell';
-import { launchBrowser, newPhonePage, startApp, watchConsole, type RunningApp } from './harness';
+import { useBrowserApp } from './browserApp';
 
 const SCREENSHOTS = process.env.CHALLENGE_SCREENSHOTS;
 const VIEWER = { accessToken: 'anon-token-phone-7', gigyaId: 'uid-viewer-7', id: 'anon-phone-7' };
 
-let browser: Browser;
+// The banner and the challenge model log no errors of their own.
+const unexpected = (line: string) => /challenge|gamification/i.test(line);
 let page: Page;
-let problems: string[];
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-
-afterAll(async () => {
-  await browser?.close();
-});
-
-afterEach(async () => {
-  await page?.context().close();
-  // The banner and the challenge model log no errors of their own.
-  expect(problems.filter((line) => /challenge|gamification/i.test(line))).toEqual([]);
-});
 
 const challengeCount = () =>
   page.evaluate(() => {
@@ -39,20 +25,12 @@ describe.each([
   ['full', { status: 7, config: 8, main: 'fan_level' }],
   ['lite', { status: 2, config: 2, main: null }],
 ])('in a desktop browser with challenges %s', (variant, expected) => {
-  let app: RunningApp;
-
-  beforeAll(async () => {
-    app = await startApp({}, { VITE_CHALLENGES: variant });
-  });
-
-  afterAll(async () => {
-    await app?.stop();
-  });
+  const run = useBrowserApp({ settings: { VITE_CHALLENGES: variant }, unexpected });
 
   it('holds the substitutes’ configuration and status after the start, with no banner', async () => {
-    page = await newPhonePage(browser);
-    problems = watchConsole(page);
-    await page.goto(app.browserPage);
+    page = await run.open();
+    run.watch(page);
+    await page.goto(run.app.browserPage);
     await page.waitForFunction(
       // The challenges' code comes after the first page: asked for quietly until it is in.
       () => (globalThis as any).dataManager?.loadedMember('gamification')?.challenges().length > 0,
@@ -72,27 +50,21 @@ describe.each([
 });
 
 describe('in the stand-in shell with challenges on', () => {
-  let app: RunningApp;
-
-  beforeAll(async () => {
-    app = await startApp({}, { VITE_CHALLENGES: 'full' });
+  const run = useBrowserApp({
+    settings: { VITE_CHALLENGES: 'full' },
+    reset: (show) => show.reset(),
+    unexpected,
   });
-
-  afterAll(async () => {
-    await app?.stop();
-  });
-
-  afterEach(() => app.show.control.reset());
 
   async function open(gigya: Record<string, GigyaAnswer[]> = {}): Promise<void> {
-    page = await newPhonePage(browser);
-    problems = watchConsole(page);
+    page = await run.open();
+    run.watch(page);
     const settings: Partial<NativeShellSettings> = {
       secureItems: { thekalto_xrb_user: JSON.stringify(VIEWER) },
       gigya,
     };
     await page.addInitScript((given) => Object.assign(window, { nativeShellSettings: given }), settings);
-    await page.goto(app.base + 'dev/shell/index.html');
+    await page.goto(run.app.base + 'dev/shell/index.html');
     await page.waitForFunction(() => !!(globalThis as any).Vexa?.api?.getCurrentBranch(), null, {
       timeout: 20_000,
     });
@@ -104,7 +76,8 @@ describe('in the stand-in shell with challenges on', () => {
       method ?? null,
     ) as Promise<Array<{ method: string; params: Record<string, unknown> }>>;
 
-  const appInits = () => app.show.control.getRestLog().filter((entry) => entry.action === 'app/init').length;
+  const appInits = () =>
+    run.app.show.control.getRestLog().filter((entry) => entry.action === 'app/init').length;
 
   /** Pause and resume until the app has asked for its settings again (a resume during the start is lost). */
   async function resume(): Promise<void> {
@@ -139,7 +112,7 @@ describe('in the stand-in shell with challenges on', () => {
   });
 
   it('asks for no status while the show is live, neither at the start nor on resume', async () => {
-    app.show.control.setAction('app/init', appInitLive);
+    run.app.show.control.setAction('app/init', appInitLive);
     await open();
     await expect.poll(() => requests('gm.getChallengeConfig'), { timeout: 10_000 }).toHaveLength(1);
     await resume();
@@ -149,7 +122,7 @@ describe('in the stand-in shell with challenges on', () => {
   });
 
   const badge = (name: string) =>
-    app.show.urls.static + `data/App_Assets/image/challenges/badges/${name}.svg`;
+    run.app.show.urls.static + `data/App_Assets/image/challenges/badges/${name}.svg`;
   const newLevels = () => ({
     statusCode: 200,
     UID: VIEWER.gigyaId,
@@ -203,7 +176,7 @@ describe('in the stand-in shell with challenges on', () => {
     await open({ 'gm.getChallengeStatus': [{ reply: oneLevel, held: true }] });
     await expect.poll(() => requests('gm.getChallengeStatus'), { timeout: 10_000 }).toHaveLength(1);
     await page.waitForSelector('.view-home', { state: 'visible' });
-    app.show.control.setAction('app/init', appInitLive);
+    run.app.show.control.setAction('app/init', appInitLive);
     await resume();
     await page.waitForTimeout(300);
     await page.evaluate(() => (globalThis as any).nativeShell.releaseGigya());

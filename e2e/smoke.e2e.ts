@@ -1,25 +1,19 @@
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, it } from 'vitest';
-import { launchBrowser, newPhonePage, startApp, watchConsole, type RunningApp } from './harness';
+import type { Page } from 'playwright-core';
+import { beforeAll, expect, it } from 'vitest';
+import { useBrowserApp } from './browserApp';
+import { newPhonePage, watchConsole } from './harness';
 
-let app: RunningApp;
-let browser: Browser;
+const run = useBrowserApp();
+// One page for the whole file: each test goes on where the one before left it.
 let page: Page;
 
 beforeAll(async () => {
-  app = await startApp();
-  browser = await launchBrowser();
-  page = await newPhonePage(browser);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await app?.stop();
+  page = await newPhonePage(run.browser);
 });
 
 it('opens the browser host page and renders its first element without console errors', async () => {
   const problems = watchConsole(page);
-  await page.goto(app.browserPage);
+  await page.goto(run.app.browserPage);
   await page.locator('html[data-boot="browser"] > body[data-vexa-container="main"]').waitFor({
     state: 'attached',
     timeout: 15_000,
@@ -30,7 +24,7 @@ it('opens the browser host page and renders its first element without console er
     documentBase: document.querySelector<HTMLMetaElement>('meta[name="document-base"]')?.content,
     baseHref: document.querySelector('base')?.getAttribute('href'),
   }));
-  expect(host).toEqual({ isNativeShell: false, documentBase: app.base, baseHref: app.base });
+  expect(host).toEqual({ isNativeShell: false, documentBase: run.app.base, baseHref: run.app.base });
   expect(problems).toEqual([]);
 });
 
@@ -43,20 +37,20 @@ it('builds the app against the stand-in started for this test file', async () =>
     staticHost: Deployment.staticHost,
   }))`);
   expect(deployment).toEqual({
-    api: app.show.urls.api,
-    socketConnect: app.show.urls.socketConnect,
-    staticHost: app.show.urls.static,
+    api: run.app.show.urls.api,
+    socketConnect: run.app.show.urls.socketConnect,
+    staticHost: run.app.show.urls.static,
   });
 });
 
 it('serves the browser host page for an address inside the app', async () => {
-  await page.goto(app.base + 'news/news-detail/abc');
+  await page.goto(run.app.base + 'news/news-detail/abc');
   await page.locator('html[data-boot]').waitFor({ state: 'attached' });
-  expect(await page.evaluate(() => document.querySelector('base')?.getAttribute('href'))).toBe(app.base);
+  expect(await page.evaluate(() => document.querySelector('base')?.getAttribute('href'))).toBe(run.app.base);
 });
 
 it('opens the native-shell host page with its own location as the base', async () => {
-  await page.goto(app.nativePage);
+  await page.goto(run.app.nativePage);
   await page.locator('html[data-boot="native"]').waitFor({ state: 'attached' });
   const host = await page.evaluate(() => ({
     isNativeShell: globalThis.isNativeShell,
@@ -68,8 +62,8 @@ it('opens the native-shell host page with its own location as the base', async (
   expect(host).toEqual({
     isNativeShell: true,
     documentBase: null,
-    baseHref: app.nativePage,
-    base: app.nativePage,
+    baseHref: run.app.nativePage,
+    base: run.app.nativePage,
     rootClass: true,
   });
 });
