@@ -15,7 +15,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { BrowserContextOptions, Page } from 'playwright-core';
 import { useBrowserApp } from './browserApp';
-import { APP_RECORD, TERMS_ACCEPTED, PHONE, type RunningApp } from './harness';
+import { APP_RECORD, TERMS_ACCEPTED, PHONE, seedRecords, type RunningApp } from './harness';
 
 const ARTIFACTS = fileURLToPath(new URL('./artifacts/', import.meta.url));
 
@@ -82,12 +82,7 @@ export function useAccountPages(): AccountPages {
       const context = page.context();
       // The desktop page takes a tablet's layout as the native shell would report one.
       if (device === TABLET) await context.addInitScript(() => ((window as any).isTablet = true));
-      await context.addInitScript(
-        ([key, value]) => {
-          if (!localStorage.getItem(key)) localStorage.setItem(key, value);
-        },
-        [APP_RECORD, JSON.stringify(TERMS_ACCEPTED)] as const,
-      );
+      await seedRecords(context, { [APP_RECORD]: TERMS_ACCEPTED });
       return page;
     },
     sent(action) {

@@ -7,6 +7,7 @@ import { describe, expect, it } from 'vitest';
 import { appInitLive } from '../dev/fixtures/appFixtures';
 import type { GigyaAnswer, NativeShellSettings } from '../dev/shell/NativeShell';
 import { useBrowserApp } from './browserApp';
+import { shellSettings } from './harness';
 
 const SCREENSHOTS = process.env.CHALLENGE_SCREENSHOTS;
 const VIEWER = { accessToken: 'anon-token-phone-7', gigyaId: 'uid-viewer-7', id: 'anon-phone-7' };
@@ -63,7 +64,7 @@ describe('in the stand-in shell with challenges on', () => {
       secureItems: { thekalto_xrb_user: JSON.stringify(VIEWER) },
       gigya,
     };
-    await page.addInitScript((given) => Object.assign(window, { nativeShellSettings: given }), settings);
+    await shellSettings(page, settings);
     await page.goto(run.app.base + 'dev/shell/index.html');
     await page.waitForFunction(() => !!(globalThis as any).Vexa?.api?.getCurrentBranch(), null, {
       timeout: 20_000,

@@ -16,7 +16,7 @@ import { fileURLToPath } from 'node:url';
 import type { Browser, CDPSession, Page } from 'playwright-core';
 import { beforeEach } from 'vitest';
 import { useBrowserApp } from './browserApp';
-import { APP_RECORD, TERMS_ACCEPTED, type RunningApp } from './harness';
+import { APP_RECORD, TERMS_ACCEPTED, seedRecords, shellSettings, type RunningApp } from './harness';
 
 const ARTIFACTS = fileURLToPath(new URL('./artifacts/', import.meta.url));
 
@@ -81,13 +81,8 @@ export function useContentPages(): ContentPages {
       const page = await run.open(shell.tablet ? { viewport: { width: 820, height: 1180 } } : {});
       const problems = run.watch(page);
       const cdp = await page.context().newCDPSession(page);
-      await page.addInitScript(
-        ([key, value, settings]) => {
-          if (!localStorage.getItem(key)) localStorage.setItem(key, value);
-          Object.assign(window, { nativeShellSettings: settings });
-        },
-        [APP_RECORD, JSON.stringify(TERMS_ACCEPTED), shell] as const,
-      );
+      await seedRecords(page, { [APP_RECORD]: TERMS_ACCEPTED });
+      await shellSettings(page, shell);
       const base = host === 'browser' ? content.app.browserPage : content.app.base + 'dev/shell/index.html';
       await page.goto(base);
       await page.locator('.view-home .tile-' + tile).waitFor({ state: 'visible', timeout: 30_000 });

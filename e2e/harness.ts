@@ -10,6 +10,10 @@
  *   app.show.control.setAction(…)                        // drive the stand-in (see dev/StandIn.ts)
  *   await browser.close(); await app.stop();
  *
+ * A test file takes all of this, with each test's pages closed and their console checked, from
+ * `useBrowserApp` (e2e/browserApp.ts). `seedRecords` and `shellSettings` give a page the viewer's stored
+ * records and the stand-in shell's settings.
+ *
  * Files run in parallel workers (vitest.e2e.config.ts), so nothing a file starts may share a port, a folder
  * or a cache with another file: servers listen on port 0, each worker's Vite servers pre-bundle into a
  * cache folder of their own (`viteCacheDir`), and a build goes to a fresh temporary folder (`buildApp`).
@@ -19,7 +23,13 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type BrowserContextOptions, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Page,
+} from 'playwright-core';
 import { build, createServer, type ViteDevServer } from 'vite';
 import { startStandIn, type StandIn, type StandInOptions } from '../dev/StandIn';
 
@@ -77,6 +87,32 @@ export const PHONE: BrowserContextOptions = {
 export async function newPhonePage(browser: Browser, options: BrowserContextOptions = {}): Promise<Page> {
   const context = await browser.newContext({ ...PHONE, ...options });
   return context.newPage();
+}
+
+/**
+ * Local-storage records the app finds at its start on this page (every page, with a context), by key: one
+ * the app has changed since stays as the app left it across reloads.
+ */
+export async function seedRecords(
+  target: Page | BrowserContext,
+  records: Record<string, unknown>,
+): Promise<void> {
+  const seeded = Object.fromEntries(
+    Object.entries(records).map(([key, value]) => [key, JSON.stringify(value)]),
+  );
+  await target.addInitScript((given: Record<string, string>) => {
+    for (const [key, value] of Object.entries(given)) {
+      if (!localStorage.getItem(key)) localStorage.setItem(key, value);
+    }
+  }, seeded);
+}
+
+/** The stand-in shell's settings (see dev/shell/NativeShell.ts) for this page, or every page of the context. */
+export async function shellSettings(target: Page | BrowserContext, settings: object): Promise<void> {
+  await target.addInitScript(
+    (given: object) => Object.assign(window, { nativeShellSettings: given }),
+    settings,
+  );
 }
 
 /** Collects console errors and uncaught page errors as text lines. */

@@ -11,7 +11,7 @@ import { describe, expect, it } from 'vitest';
 import { appInitBlocked, appInitReply } from '../dev/fixtures/appFixtures';
 import type { RestContext, RestReply } from '../dev/standin/RestBackend';
 import { useBrowserApp } from './browserApp';
-import { APP_RECORD, TERMS_ACCEPTED } from './harness';
+import { APP_RECORD, TERMS_ACCEPTED, seedRecords } from './harness';
 
 const ARTIFACTS = fileURLToPath(new URL('./artifacts/', import.meta.url));
 /** The app's own record in local storage (property app_data_storage_key). */
@@ -152,14 +152,7 @@ const run = useBrowserApp({
 
 async function open(options: { record?: object; device?: typeof PHONE } = {}): Promise<Page> {
   const page = await run.open(options.device ?? PHONE);
-  if (options.record) {
-    await page.context().addInitScript(
-      ([key, value]) => {
-        if (!localStorage.getItem(key)) localStorage.setItem(key, value);
-      },
-      [APP_RECORD, JSON.stringify(options.record)] as const,
-    );
-  }
+  if (options.record) await seedRecords(page.context(), { [APP_RECORD]: options.record });
   return page;
 }
 

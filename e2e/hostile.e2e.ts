@@ -13,7 +13,7 @@ import { appInitReply } from '../dev/fixtures/appFixtures';
 import type { RestContext, RestFixture, RestReply } from '../dev/standin/RestBackend';
 import { startStandIn, type StandIn } from '../dev/StandIn';
 import { useBrowserApp } from './browserApp';
-import { APP_RECORD, TERMS_ACCEPTED } from './harness';
+import { APP_RECORD, TERMS_ACCEPTED, seedRecords } from './harness';
 
 const ARTIFACTS = fileURLToPath(new URL('./artifacts/', import.meta.url));
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
@@ -77,12 +77,7 @@ afterAll(async () => {
 
 async function open(device = PHONE): Promise<Page> {
   const page = await run.open(device);
-  await page.context().addInitScript(
-    ([key, value]) => {
-      if (!localStorage.getItem(key)) localStorage.setItem(key, value);
-    },
-    [APP_RECORD, JSON.stringify(TERMS_ACCEPTED)] as const,
-  );
+  await seedRecords(page.context(), { [APP_RECORD]: TERMS_ACCEPTED });
   return page;
 }
 

@@ -10,7 +10,7 @@ import { appInitEpisode } from '../dev/fixtures/appFixtures';
 import { liveFrame } from '../dev/fixtures/liveFrames';
 import type { OutgoingFrame } from '../dev/StandIn';
 import { useBrowserApp } from './browserApp';
-import { APP_RECORD } from './harness';
+import { APP_RECORD, seedRecords, shellSettings } from './harness';
 
 const ARTIFACTS = fileURLToPath(new URL('./artifacts/', import.meta.url));
 const SHOTS = process.env.LIVE_SCREENSHOTS === '1';
@@ -40,14 +40,8 @@ const run = useBrowserApp({
 
 async function open(native = false, shell: Record<string, unknown> = {}): Promise<Page> {
   const page = await run.open(PHONE);
-  const context = page.context();
-  await context.addInitScript(
-    ([key, value, settings]) => {
-      if (!localStorage.getItem(key)) localStorage.setItem(key, value);
-      (window as unknown as { nativeShellSettings: unknown }).nativeShellSettings = JSON.parse(settings);
-    },
-    [APP_RECORD, JSON.stringify(APP_DATA), JSON.stringify(shell)] as const,
-  );
+  await seedRecords(page.context(), { [APP_RECORD]: APP_DATA });
+  await shellSettings(page.context(), shell);
   await page.goto(native ? run.app.base + 'dev/shell/index.html' : run.app.browserPage);
   return page;
 }

@@ -28,7 +28,7 @@ import { appInitEpisode, type EpisodeChoice } from '../dev/fixtures/appFixtures'
 import type { NativeShellSettings } from '../dev/shell/NativeShell';
 import type { OutgoingFrame, ScriptedFrame, StandIn } from '../dev/StandIn';
 import { useBrowserApp } from './browserApp';
-import { APP_RECORD, PHONE, type RunningApp } from './harness';
+import { APP_RECORD, PHONE, seedRecords, shellSettings, type RunningApp } from './harness';
 
 const ARTIFACTS = fileURLToPath(new URL('./artifacts/', import.meta.url));
 const SHOTS = process.env.LIVE_SCREENSHOTS === '1';
@@ -141,18 +141,12 @@ export async function openLive(
 
 /** Opens the app on a fresh page as a returning viewer (see `openLive`). */
 async function loadLive(page: Page, app: RunningApp, options: OpenLiveOptions): Promise<Page> {
-  const records: Record<string, string> = { [APP_RECORD]: JSON.stringify(APP_DATA) };
-  if (options.liveRecord) records[LIVE_RECORD] = JSON.stringify(options.liveRecord);
-  for (const [key, value] of Object.entries(options.records ?? {})) records[key] = JSON.stringify(value);
-  await page.context().addInitScript(
-    ({ seeded, shell }) => {
-      for (const [key, value] of Object.entries(seeded)) {
-        if (!localStorage.getItem(key)) localStorage.setItem(key, value);
-      }
-      if (shell) Object.assign(window, { nativeShellSettings: shell });
-    },
-    { seeded: records, shell: options.shell ?? null },
-  );
+  await seedRecords(page.context(), {
+    [APP_RECORD]: APP_DATA,
+    ...(options.liveRecord ? { [LIVE_RECORD]: options.liveRecord } : {}),
+    ...options.records,
+  });
+  if (options.shell) await shellSettings(page.context(), options.shell);
   if (options.clock) await page.clock.install();
   await page.goto(options.shell ? app.base + 'dev/shell/index.html' : app.browserPage);
   return page;

@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { appInitWithLivestream, backstage, type LivestreamSettings } from '../dev/fixtures/appFixtures';
 import { useBrowserApp } from './browserApp';
-import { APP_RECORD, TERMS_ACCEPTED } from './harness';
+import { APP_RECORD, TERMS_ACCEPTED, seedRecords, shellSettings } from './harness';
 
 const ARTIFACTS = fileURLToPath(new URL('./artifacts/', import.meta.url));
 const POLL_MS = 15_000;
@@ -28,13 +28,8 @@ async function open(
   run.app.show.control.setAction('app/init', appInitWithLivestream(stream));
   page = await run.open(shell.tablet ? { viewport: { width: 820, height: 1180 } } : {});
   run.watch(page);
-  await page.addInitScript(
-    ([key, value, settings]) => {
-      if (!localStorage.getItem(key)) localStorage.setItem(key, value);
-      Object.assign(window, { nativeShellSettings: settings });
-    },
-    [APP_RECORD, JSON.stringify(TERMS_ACCEPTED), shell] as const,
-  );
+  await seedRecords(page, { [APP_RECORD]: TERMS_ACCEPTED });
+  await shellSettings(page, shell);
   await page.clock.install();
   await page.goto(host === 'browser' ? run.app.browserPage : run.app.base + 'dev/shell/index.html');
   await page.locator('.view-home').waitFor({ state: 'visible', timeout: 30_000 });

@@ -10,7 +10,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { standInAccounts } from '../dev/fixtures/userFixtures';
 import { useBrowserApp } from './browserApp';
-import { APP_RECORD, TERMS_ACCEPTED } from './harness';
+import { APP_RECORD, TERMS_ACCEPTED, seedRecords, shellSettings } from './harness';
 
 const ARTIFACTS = fileURLToPath(new URL('./artifacts/', import.meta.url));
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
@@ -35,19 +35,8 @@ const run = useBrowserApp({
 /** A page of the desktop-browser host, or of the stand-in shell with its identity client scripted. */
 async function open(shell: Record<string, unknown> | null = null): Promise<Page> {
   const page = await run.open(PHONE);
-  const context = page.context();
-  await context.addInitScript(
-    ([key, value]) => {
-      if (!localStorage.getItem(key)) localStorage.setItem(key, value);
-    },
-    [APP_RECORD, JSON.stringify(TERMS_ACCEPTED)] as const,
-  );
-  if (shell) {
-    await context.addInitScript(
-      (settings) => Object.assign(window, { nativeShellSettings: settings }),
-      shell,
-    );
-  }
+  await seedRecords(page.context(), { [APP_RECORD]: TERMS_ACCEPTED });
+  if (shell) await shellSettings(page.context(), shell);
   await page.goto(shell ? run.app.base + 'dev/shell/index.html' : run.app.browserPage);
   await page.locator('.view-home').waitFor({ state: 'visible', timeout: 30_000 });
   return page;

@@ -4,6 +4,7 @@ import { appInitBlocked, appInitLive } from '../dev/fixtures/appFixtures';
 import type { RestFixture } from '../dev/StandIn';
 import type { NativeShellSettings } from '../dev/shell/NativeShell';
 import { useBrowserApp } from './browserApp';
+import { shellSettings } from './harness';
 
 type Host = 'browser' | 'shell';
 
@@ -48,8 +49,7 @@ async function open(host: Host, { shell, mandatory, actions }: Opening = {}): Pr
     run.app.show.control.setAction(action, fixture);
   page = await run.open();
   run.watch(page);
-  if (shell)
-    await page.addInitScript((settings) => Object.assign(window, { nativeShellSettings: settings }), shell);
+  if (shell) await shellSettings(page, shell);
   if (mandatory) {
     await page.route('**/app/config/config.ts*', async (route) => {
       const response = await route.fetch();

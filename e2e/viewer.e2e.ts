@@ -10,7 +10,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { appInitReply } from '../dev/fixtures/appFixtures';
 import { useBrowserApp } from './browserApp';
-import { APP_RECORD, TERMS_ACCEPTED } from './harness';
+import { APP_RECORD, TERMS_ACCEPTED, seedRecords } from './harness';
 
 const ARTIFACTS = fileURLToPath(new URL('./artifacts/', import.meta.url));
 const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true };
@@ -36,13 +36,7 @@ const run = useBrowserApp({
 
 async function open(device = PHONE): Promise<Page> {
   const page = await run.open(device);
-  const context = page.context();
-  await context.addInitScript(
-    ([key, value]) => {
-      if (!localStorage.getItem(key)) localStorage.setItem(key, value);
-    },
-    [APP_RECORD, JSON.stringify(TERMS_ACCEPTED)] as const,
-  );
+  await seedRecords(page.context(), { [APP_RECORD]: TERMS_ACCEPTED });
   return page;
 }
 
