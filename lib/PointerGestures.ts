@@ -2,10 +2,10 @@ import { TemplateEngine } from 'lib/corlen/component/TemplateEngine';
 
 export type SwipeDirection = 'left' | 'right';
 
+const EDITABLE = '[contenteditable]:not([contenteditable="false"])';
 /** What a press inside a button could focus, follow or toggle instead of the button. */
-const PRESSABLE =
-  'a[href], button, input, select, textarea, label, [contenteditable]:not([contenteditable="false"])';
-const TEXT_FIELD = 'input, textarea, select';
+const PRESSABLE = `a[href], button, input, select, textarea, label, ${EDITABLE}`;
+const TEXT_FIELD = `input, textarea, select, ${EDITABLE}`;
 
 interface Start {
   id: number;
@@ -76,10 +76,13 @@ export class PointerGestures {
    * frame that shows the tap's answer: the browser's tap handling lays out and paints the page for them.
    */
   private static ownsTouch(element: Node, target: EventTarget | null): boolean {
-    if (!(element instanceof HTMLButtonElement) || !(target instanceof Element)) return false;
-    if (target.closest(PRESSABLE) !== element) return false;
+    if (!(element instanceof HTMLButtonElement) || !(target instanceof Node)) return false;
+    for (let node = target instanceof Element ? target : target.parentElement; node !== element;) {
+      if (!node || node.matches(PRESSABLE)) return false;
+      node = node.parentElement;
+    }
     const active = document.activeElement;
-    return !(active instanceof HTMLElement && (active.isContentEditable || active.matches(TEXT_FIELD)));
+    return !active || active === document.body || !active.matches(TEXT_FIELD);
   }
 
   /** Calls the handler on each horizontal swipe; the element lets the browser scroll vertically only. */
