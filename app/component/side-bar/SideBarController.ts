@@ -66,6 +66,8 @@ export class SideBarController extends AbstractComponentController<SideBarViewMo
   private _arrowTarget = 0;
   /** The running slide: its end (`finish`, also run early when the next slide starts) and its stop. */
   private _slide: { finish: () => void; kill: () => void } | null = null;
+  /** Writes the panel's x through the tweening engine, without a tween. */
+  private _setX: ((value: number) => void) | null = null;
   private _focus: DialogFocus | null = null;
   /** Cancels work waiting for the next frame: the rest of an opening, or the first read of the panel. */
   private _cancelOpening: (() => void) | null = null;
@@ -303,7 +305,8 @@ export class SideBarController extends AbstractComponentController<SideBarViewMo
     }
     // On the compositor: the tap's frame waits for no tween's first step, and the slide's frames take
     // nothing of the main thread. It starts from the transform the panel has; at its end the tweening
-    // engine writes the end itself, so that it knows where the panel is.
+    // engine writes the end itself, so that it knows where the panel is (through a setter: a tween, even
+    // of no length, would keep its ticker asking for frames for two seconds).
     const animation = element.animate([{ transform: `translate(${x}px, 0px)` }], {
       duration: SLIDE_SECONDS * 1000,
       easing: SideBarController.slideEasing(),
@@ -313,7 +316,8 @@ export class SideBarController extends AbstractComponentController<SideBarViewMo
       finish: () => {
         if (this._slide !== slide) return;
         this._slide = null;
-        gsap.set(element, { x });
+        this._setX ??= gsap.quickSetter(element, 'x', 'px') as (value: number) => void;
+        this._setX(x);
         animation.cancel();
         onComplete?.();
       },
