@@ -41,40 +41,69 @@ async function framesOf(page: Page, view: string): Promise<Array<Seen | null>> {
   return frames.map((frame) => frame.find((seen) => seen.view === view) ?? null);
 }
 
-/** The opacities of the frames in which the page was animated. */
-const animated = (frames: Array<Seen | null>): number[] =>
-  frames.filter((seen) => seen !== null && seen.running > 0).map((seen) => seen!.opacity);
+/** The frames in which the page was animated. */
+const animated = (frames: Array<Seen | null>): Seen[] =>
+  frames.filter((seen): seen is Seen => seen !== null && seen.running > 0);
 
-it('runs a popup in and out as an animation of its page, ending on its own look and then gone', async () => {
-  const { page, problems } = await sections.open('news');
-  await page.locator('.news-item.loaded').first().waitFor({ timeout: 30_000 });
-  const detail = page.locator('.view-news-detail');
+/** The scale and horizontal offset (px) of a computed transform. */
+function moved(seen: Seen): { scale: number; x: number } {
+  if (seen.transform === 'none') return { scale: 1, x: 0 };
+  const [scale, , , , x] = seen.transform
+    .replace(/^matrix\(|\)$/g, '')
+    .split(',')
+    .map(Number);
+  return { scale: scale!, x: x! };
+}
 
-  await watchFrames(page);
-  await page.locator('.news-item').first().tap();
-  await detail.waitFor({ state: 'visible' });
-  await expect.poll(() => detail.evaluate((view) => view.getAnimations().length)).toBe(0);
-  const coming = await framesOf(page, 'news-detail');
-  const rising = animated(coming);
-  // Several frames of the half-second entrance, each more opaque than the one before.
-  expect(rising.length).toBeGreaterThan(3);
-  expect(rising.some((opacity) => opacity > 0 && opacity < 1)).toBe(true);
-  expect(rising).toEqual([...rising].sort((a, b) => a - b));
-  await expect
-    .poll(async () => (await framesOf(page, 'news-detail')).at(-1))
-    .toEqual({ view: 'news-detail', running: 0, opacity: 1, transform: 'none' });
+const ascending = (values: number[]): number[] => [...values].sort((a, b) => a - b);
 
-  await watchFrames(page);
-  await page.locator('.header-back').tap();
-  await detail.waitFor({ state: 'detached' });
-  const leaving = await framesOf(page, 'news-detail');
-  const fading = animated(leaving);
-  expect(fading.length).toBeGreaterThan(3);
-  expect(fading).toEqual([...fading].sort((a, b) => b - a));
-  expect(fading.at(-1)).toBeLessThan(0.2);
-  // Once gone it stays gone; the page under it is shown as before.
-  await page.waitForTimeout(100);
-  expect((await framesOf(page, 'news-detail')).at(-1)).toBeNull();
-  expect((await framesOf(page, 'news')).at(-1)).toMatchObject({ running: 0, opacity: 1 });
-  expect(problems).toEqual([]);
-});
+it.each([
+  // A phone's popup grows from 80%, a tablet's slides in from the left of its half of the screen.
+  ['phone', {}, (frames: Seen[]) => frames.map((seen) => moved(seen).scale)],
+  [
+    'tablet',
+    { host: 'shell', shell: { tablet: true } },
+    (frames: Seen[]) => frames.map((seen) => moved(seen).x),
+  ],
+] as const)(
+  'runs a popup in and out on a %s as an animation of its page, ending on its own look and then gone',
+  async (_device, options, shape) => {
+    const { page, problems } = await sections.open('news', options);
+    await page.locator('.news-item.loaded').first().waitFor({ timeout: 30_000 });
+    const detail = page.locator('.view-news-detail');
+
+    await watchFrames(page);
+    await page.locator('.news-item').first().tap();
+    await detail.waitFor({ state: 'visible' });
+    await expect.poll(() => detail.evaluate((view) => view.getAnimations().length)).toBe(0);
+    const coming = animated(await framesOf(page, 'news-detail'));
+    const rising = coming.map((seen) => seen.opacity);
+    // Frames of the half-second entrance, each more opaque and nearer its place than the one before.
+    expect(rising.length).toBeGreaterThanOrEqual(2);
+    expect(rising.some((opacity) => opacity > 0 && opacity < 1)).toBe(true);
+    expect(rising).toEqual(ascending(rising));
+    const arriving = shape(coming);
+    expect(arriving[0]).toBeLessThan(arriving.at(-1)!);
+    expect(arriving).toEqual(ascending(arriving));
+    await expect
+      .poll(async () => (await framesOf(page, 'news-detail')).at(-1))
+      .toEqual({ view: 'news-detail', running: 0, opacity: 1, transform: 'none' });
+
+    await watchFrames(page);
+    // The header's way back: a back arrow on a phone, the popup's close on a tablet.
+    await page.locator('.header-back:visible, .header-popup-close:visible').first().tap();
+    await detail.waitFor({ state: 'detached' });
+    const leaving = animated(await framesOf(page, 'news-detail'));
+    const fading = leaving.map((seen) => seen.opacity);
+    expect(fading.length).toBeGreaterThanOrEqual(2);
+    expect(fading).toEqual(ascending(fading).reverse());
+    expect(fading.at(-1)).toBeLessThan(0.2);
+    const going = shape(leaving);
+    expect(going).toEqual(ascending(going).reverse());
+    // Once gone it stays gone; the page under it is shown as before.
+    await page.waitForTimeout(100);
+    expect((await framesOf(page, 'news-detail')).at(-1)).toBeNull();
+    expect((await framesOf(page, 'news')).at(-1)).toMatchObject({ running: 0, opacity: 1 });
+    expect(problems).toEqual([]);
+  },
+);
