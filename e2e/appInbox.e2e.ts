@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url';
 import type { CDPSession, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowserApp } from './browserApp';
-import { PHONE, TERMS_ACCEPTED } from './harness';
+import { APP_RECORD, PHONE, TERMS_ACCEPTED, seedRecords, shellSettings } from './harness';
 
 const ARTIFACTS = fileURLToPath(new URL('./artifacts/', import.meta.url));
 const TABLET = {
@@ -54,13 +54,8 @@ async function openInbox(
   inbox: object[] = INBOX,
 ): Promise<{ page: Page; problems: string[] }> {
   const page = await run.open(device);
-  await page.context().addInitScript(
-    ([record, inbox, tablet]) => {
-      localStorage.setItem('thekalto_xrb_app', record);
-      (window as any).nativeShellSettings = { inbox, tablet };
-    },
-    [JSON.stringify(TERMS_ACCEPTED), inbox, device === TABLET] as const,
-  );
+  await seedRecords(page.context(), { [APP_RECORD]: TERMS_ACCEPTED });
+  await shellSettings(page.context(), { inbox, tablet: device === TABLET });
   const problems = run.watch(page);
   await page.goto(run.app.base + 'dev/shell/index.html');
   await page.locator('.view-home').waitFor({ state: 'visible', timeout: 30_000 });

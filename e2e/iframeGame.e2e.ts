@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { useBrowserApp } from './browserApp';
-import { TERMS_ACCEPTED } from './harness';
+import { APP_RECORD, TERMS_ACCEPTED, seedRecords } from './harness';
 
 const ARTIFACTS = fileURLToPath(new URL('./artifacts/', import.meta.url));
 
@@ -17,12 +17,7 @@ const run = useBrowserApp();
 
 async function openGame(address: string): Promise<Page> {
   const page = await run.open();
-  await page
-    .context()
-    .addInitScript(
-      (record) => localStorage.setItem('thekalto_xrb_app', record),
-      JSON.stringify(TERMS_ACCEPTED),
-    );
+  await seedRecords(page.context(), { [APP_RECORD]: TERMS_ACCEPTED });
   await page.goto(run.app.browserPage);
   await page.locator('.view-home').waitFor({ state: 'visible', timeout: 30_000 });
   await page.evaluate(

@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { statsWithZeroTotals } from '../dev/fixtures/userFixtures';
 import { useBrowserApp } from './browserApp';
-import { TERMS_ACCEPTED } from './harness';
+import { APP_RECORD, TERMS_ACCEPTED, seedRecords } from './harness';
 
 const ARTIFACTS = fileURLToPath(new URL('./artifacts/', import.meta.url));
 
@@ -17,12 +17,7 @@ const run = useBrowserApp({ reset: (show) => show.resetActions() });
 
 async function openStatistics(): Promise<{ page: Page; problems: string[] }> {
   const page = await run.open();
-  await page
-    .context()
-    .addInitScript(
-      (record) => localStorage.setItem('thekalto_xrb_app', record),
-      JSON.stringify(TERMS_ACCEPTED),
-    );
+  await seedRecords(page.context(), { [APP_RECORD]: TERMS_ACCEPTED });
   const problems = run.watch(page);
   await page.goto(run.app.base + 'dev/shell/index.html');
   await page.locator('.view-home').waitFor({ state: 'visible', timeout: 30_000 });
