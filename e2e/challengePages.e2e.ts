@@ -10,10 +10,11 @@ import type { GigyaAnswer, NativeShellSettings } from '../dev/shell/NativeShell'
 import { DummyGamificationService } from '../app/util/DummyGamificationService';
 import { Deployment } from '../app/config/Deployment';
 import { useBrowserApp } from './browserApp';
+import { APP_RECORD, seedRecords, shellSettings } from './harness';
 
 const SCREENSHOTS = process.env.CHALLENGE_SCREENSHOTS;
 const VIEWER = { accessToken: 'anon-token-phone-7', gigyaId: 'uid-viewer-7', id: 'anon-phone-7' };
-const APP_RECORD = {
+const APP_DATA = {
   termsConditions: { isAcceptedTerms: true, currentVersion: '1.0.0', timestamp: 1 },
   tutorialsSeen: ['fanpower'],
 };
@@ -52,13 +53,8 @@ async function openChallenges(): Promise<void> {
     secureItems: { thekalto_xrb_user: JSON.stringify(VIEWER) },
     gigya: samples(),
   };
-  await page.addInitScript(
-    ([given, record]) => {
-      Object.assign(window, { nativeShellSettings: given });
-      localStorage.setItem('thekalto_xrb_app', JSON.stringify(record));
-    },
-    [settings, APP_RECORD] as const,
-  );
+  await shellSettings(page, settings);
+  await seedRecords(page, { [APP_RECORD]: APP_DATA });
   await page.goto(run.app.base + 'dev/shell/index.html');
   await page.waitForSelector('.view-home', { state: 'visible', timeout: 20_000 });
   await page.tap('.hamburger-icon');

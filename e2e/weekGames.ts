@@ -14,7 +14,7 @@ import type { Page } from 'playwright-core';
 import { beforeEach } from 'vitest';
 import type { RestFixture } from '../dev/StandIn';
 import { useBrowserApp } from './browserApp';
-import type { RunningApp } from './harness';
+import { APP_RECORD, seedRecords, shellSettings, type RunningApp } from './harness';
 
 export interface WeekGamesOptions {
   /** The logged-in viewer kept in the shell's secure storage. */
@@ -95,18 +95,8 @@ export function useWeekGames({ viewer, tutorialsSeen, watched }: WeekGamesOption
       const opened = await run.open(tablet ? { viewport: { width: 820, height: 1180 } } : {});
       page = opened;
       problems = run.watch(opened);
-      await opened.addInitScript(
-        ([user, appRecord, isTablet]) => {
-          Object.assign(window, {
-            nativeShellSettings: {
-              tablet: isTablet,
-              secureItems: { thekalto_xrb_user: JSON.stringify(user) },
-            },
-          });
-          localStorage.setItem('thekalto_xrb_app', JSON.stringify(appRecord));
-        },
-        [viewer, record, tablet] as const,
-      );
+      await shellSettings(opened, { tablet, secureItems: { thekalto_xrb_user: JSON.stringify(viewer) } });
+      await seedRecords(opened, { [APP_RECORD]: record });
       if (clock) await opened.clock.install();
       await opened.goto(run.app.base + 'dev/shell/index.html');
       if (clock) {
