@@ -3,10 +3,10 @@
  * and Chromium, started before the file's tests (or a describe block's, where it is called) and stopped
  * after them.
  *
- *   const run = useBrowserApp({ settings: { VITE_CHALLENGES: 'full' }, unexpected: (line) => /challenge/.test(line) });
- *   const page = await run.open();                  // a phone page in a context of its own, closed after the test
- *   const problems = run.watch(page);                // its console errors and page errors from now on
- *   run.app.show.control.setAction(…)                // the show (see dev/StandIn.ts)
+ *   const run = useBrowserApp({ settings: { VITE_CHALLENGES: 'full' }, unexpected: (l) => /badge/.test(l) });
+ *   const page = await run.open();          // a phone page in a context of its own, closed after the test
+ *   const problems = run.watch(page);        // its console errors and page errors from now on
+ *   run.app.show.control.setAction(…)        // the show (see dev/StandIn.ts)
  *
  * After each test it closes every page the test opened, then lets the show forget what the test set
  * (`reset`), then fails the test on any line of a watched page that `unexpected` keeps.
