@@ -1,6 +1,7 @@
 import { gsap } from 'gsap';
 import { AbstractComponentController } from 'lib/corlen/component/AbstractComponentController';
 import { CommonEvent } from 'lib/corlen/events/CommonEvent';
+import { CompositorAnimation } from 'lib/corlen/utils/CompositorAnimation';
 import { api } from 'lib/vexa/api/Vexa';
 import type { AbstractSideBarViewController } from 'app/component/side-bar/AbstractSideBarViewController';
 import type { SideBarViewModel } from 'app/component/side-bar/SideBarViewModel';
@@ -18,13 +19,12 @@ import '../../../style/sidebar.css';
 type Done = (() => void) | null | undefined;
 
 const SLIDE_SECONDS = 0.3;
+const SLIDE_EASE = 'power3.inOut';
 /** The slide's ease, power3.inOut (the quartic in-out), as the compositor runs it: 41 points of the curve. */
 const SLIDE_EASING = `linear(${Array.from({ length: 41 }, (_, i) => {
   const t = i / 40;
   return +(t < 0.5 ? 8 * t ** 4 : 1 - 8 * (1 - t) ** 4).toFixed(4);
 }).join(', ')})`;
-/** The nearest cubic curve, where the compositor has no `linear()` ease. */
-const SLIDE_EASING_CUBIC = 'cubic-bezier(0.76, 0, 0.24, 1)';
 const SPONSOR_FADE_SECONDS = 0.2;
 const ARROW_SCROLL_SECONDS = 0.4;
 /** The sponsor bar's caption and logo, faded out under the open panel on tablets. */
@@ -294,7 +294,7 @@ export class SideBarController extends AbstractComponentController<SideBarViewMo
     const element = this.element;
     if (!element) return;
     if (typeof element.animate !== 'function') {
-      const tween = gsap.to(element, { x, duration: SLIDE_SECONDS, ease: 'power3.inOut', onComplete });
+      const tween = gsap.to(element, { x, duration: SLIDE_SECONDS, ease: SLIDE_EASE, onComplete });
       this._slide = {
         finish: () => {
           if (tween.progress() < 1) tween.progress(1);
@@ -335,7 +335,8 @@ export class SideBarController extends AbstractComponentController<SideBarViewMo
     SideBarController.easing ??=
       typeof CSS !== 'undefined' && CSS.supports?.('animation-timing-function', SLIDE_EASING)
         ? SLIDE_EASING
-        : SLIDE_EASING_CUBIC;
+        : // The nearest cubic curve, where the compositor has no `linear()` ease.
+          CompositorAnimation.easing(SLIDE_EASE)!;
     return SideBarController.easing;
   }
 

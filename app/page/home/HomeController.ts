@@ -1,5 +1,6 @@
 import { gsap } from 'gsap';
 import { LocaleManager } from 'lib/corlen/locale/LocaleManager';
+import { CompositorAnimation } from 'lib/corlen/utils/CompositorAnimation';
 import { api } from 'lib/vexa/api/Vexa';
 import type { CompletionCallback } from 'lib/vexa/core/VexaHQ';
 import { DataManager } from 'app/data/DataManager';
@@ -15,8 +16,7 @@ const FIRST_TILE_DELAY = 0.25;
 /** Each tile starts this long before the previous one ends. */
 const TILE_OVERLAP = 0.15;
 const TILE_RISE_PX = 100;
-/** The ease of the rise (power2.out, a cubic ease-out) as the compositor runs it. */
-const TILE_EASING = 'cubic-bezier(0.33, 1, 0.68, 1)';
+const TILE_EASE = 'power2.out';
 const riseFrom = (): Keyframe => ({ transform: `translate(0px, ${TILE_RISE_PX}px)`, opacity: 0 });
 const riseTo = (): Keyframe => ({ transform: 'translate(0px, 0px)', opacity: 1 });
 
@@ -75,7 +75,7 @@ export class HomeController extends CustomAbstractController {
       write();
       timeline.to(
         rise,
-        { y: 0, opacity: 1, duration: TILE_SECONDS, ease: 'power2.out', onUpdate: write },
+        { y: 0, opacity: 1, duration: TILE_SECONDS, ease: TILE_EASE, onUpdate: write },
         index === 0 ? FIRST_TILE_DELAY : `-=${TILE_OVERLAP}`,
       );
     });
@@ -100,14 +100,13 @@ export class HomeController extends CustomAbstractController {
         duration: TILE_SECONDS * 1000,
         // Each tile starts this long before the previous one ends.
         delay: Math.round((FIRST_TILE_DELAY + index * (TILE_SECONDS - TILE_OVERLAP)) * 1000),
-        easing: TILE_EASING,
+        easing: CompositorAnimation.easing(TILE_EASE),
         fill: 'both',
       });
     });
     // The delays count from now, as the tweening engine counts them (from its last frame), not from the
     // frame that first shows the page: a slow first frame must not add to the fixed first-tile delay.
-    const now = document.timeline?.currentTime;
-    if (typeof now === 'number') for (const animation of this.rising) animation.startTime = now;
+    CompositorAnimation.startNow(this.rising);
     this.rising[this.rising.length - 1]!.onfinish = () => {
       for (const tile of tiles) Object.assign(tile.style, riseTo());
       this.stopRising(false);
@@ -119,15 +118,7 @@ export class HomeController extends CustomAbstractController {
   private stopRising(hold: boolean): void {
     const rising = this.rising;
     this.rising = [];
-    for (const animation of rising) {
-      animation.onfinish = null;
-      try {
-        if (hold) animation.commitStyles();
-      } catch {
-        // Not rendered (taken out already): nothing to hold.
-      }
-      animation.cancel();
-    }
+    for (const animation of rising) CompositorAnimation.stop(animation, hold);
   }
 
   /** Holds the page back until every tile picture has loaded or failed. */

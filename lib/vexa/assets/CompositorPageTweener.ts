@@ -1,21 +1,7 @@
 import { TaskQueue } from 'lib/corlen/core/TaskQueue';
+import { CompositorAnimation } from 'lib/corlen/utils/CompositorAnimation';
 import { GsapPageTweener } from 'lib/vexa/assets/GsapPageTweener';
 import type { PageTween, PageTweener, PageTweenVars } from 'lib/vexa/assets/PageTweener';
-
-/** The tweening engine's eases as the compositor runs them (cubic curves of the same shape). */
-const EASINGS: Readonly<Record<string, string>> = {
-  none: 'linear',
-  'power1.in': 'cubic-bezier(0.11, 0, 0.5, 0)',
-  'power1.out': 'cubic-bezier(0.5, 1, 0.89, 1)',
-  'power1.inOut': 'cubic-bezier(0.45, 0, 0.55, 1)',
-  'power2.in': 'cubic-bezier(0.32, 0, 0.67, 0)',
-  'power2.out': 'cubic-bezier(0.33, 1, 0.68, 1)',
-  'power2.inOut': 'cubic-bezier(0.65, 0, 0.35, 1)',
-  'power3.in': 'cubic-bezier(0.5, 0, 0.75, 0)',
-  'power3.out': 'cubic-bezier(0.25, 1, 0.5, 1)',
-  'power3.inOut': 'cubic-bezier(0.76, 0, 0.24, 1)',
-  'sine.inOut': 'cubic-bezier(0.37, 0, 0.63, 1)',
-};
 
 /** Completions, each in a task of its own once the tween's last frame is painted. */
 const completions = new TaskQueue();
@@ -48,7 +34,7 @@ export class CompositorPageTweener implements PageTweener {
   constructor(private readonly fallback: PageTweener = new GsapPageTweener()) {}
 
   public tween(element: HTMLElement, tween: PageTween): void {
-    const easing = EASINGS[tween.ease];
+    const easing = CompositorAnimation.easing(tween.ease);
     const animation =
       easing && typeof element.animate === 'function' ? this.start(element, tween, easing) : null;
     if (!animation) {
@@ -81,16 +67,8 @@ export class CompositorPageTweener implements PageTweener {
     this.running.delete(element);
     const animations = [...running];
     running.clear();
-    for (const animation of animations) {
-      animation.onfinish = null;
-      try {
-        // A stopped tween leaves the element where it is.
-        animation.commitStyles();
-      } catch {
-        // Not rendered (taken out already): nothing to hold.
-      }
-      animation.cancel();
-    }
+    // A stopped tween leaves the element where it is.
+    for (const animation of animations) CompositorAnimation.stop(animation, true);
   }
 
   /**
@@ -107,10 +85,8 @@ export class CompositorPageTweener implements PageTweener {
         easing,
         fill: 'forwards',
       });
-      // Timed from the current frame, as the tweening engine times its tweens, rather than from the next
-      // one the browser would start it in: its first frame already moves, and it ends no later.
-      const now = element.ownerDocument.timeline?.currentTime;
-      if (typeof now === 'number') animation.startTime = now;
+      // Its first frame already moves, and it ends no later.
+      CompositorAnimation.startNow([animation], element.ownerDocument);
       return animation;
     } catch (error) {
       console.warn(
