@@ -11,14 +11,11 @@
  *   measure on a bare button that toggles a class (the baseline); goal p95 ≤ 50 ms.
  *   The live answer buttons are measured by bench/liveAnswerTap.bench.ts, on the live screens themselves.
  */
-import fs from 'node:fs';
-import http from 'node:http';
-import path from 'node:path';
 import type { CDPSession, Page } from 'playwright-core';
 import { bench, describe } from 'vitest';
 import { liveFrame } from '../dev/fixtures/liveFrames';
 import { startStandIn, type StandIn } from '../dev/StandIn';
-import { buildApp, chromiumVersion, launchBrowser, newPhonePage } from '../e2e/harness';
+import { buildApp, chromiumVersion, launchBrowser, newPhonePage, serveFolder } from '../e2e/harness';
 
 const EVENTS = 200;
 const N = 7000;
@@ -35,13 +32,6 @@ const APP_RECORD = [
   }),
 ] as const;
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-};
-
 interface RunningApp {
   show: StandIn;
   browserPage: string;
@@ -56,23 +46,12 @@ async function startApp(): Promise<RunningApp> {
     VITE_SOCKET_CONNECT_URL: show.urls.socketConnect,
     VITE_STATIC_URL: show.urls.static,
   });
-  const server = http.createServer((req, res) => {
-    const name = decodeURIComponent(new URL(req.url ?? '/', 'http://127.0.0.1').pathname);
-    const file = path.normalize(path.join(built.dir, name));
-    if (!file.startsWith(built.dir) || !fs.existsSync(file) || !fs.statSync(file).isFile()) {
-      res.writeHead(404).end();
-      return;
-    }
-    res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
-    fs.createReadStream(file).pipe(res);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as { port: number };
+  const files = await serveFolder(built.dir);
   return {
     show,
-    browserPage: `http://127.0.0.1:${port}/browser.html`,
+    browserPage: `${files.origin}/browser.html`,
     stop: async () => {
-      await new Promise((resolve) => server.close(resolve));
+      await files.close();
       await show.stop();
       await built.remove();
     },

@@ -17,7 +17,6 @@
  * the figure).
  */
 import fs from 'node:fs';
-import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -26,7 +25,7 @@ import type { Browser, CDPSession } from 'playwright-core';
 import { build } from 'vite';
 import { bench, describe } from 'vitest';
 import { startStandIn, type StandIn } from '../dev/StandIn';
-import { chromiumVersion, launchBrowser } from '../e2e/harness';
+import { chromiumVersion, launchBrowser, serveFolder, type FolderServer } from '../e2e/harness';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const BARE = fileURLToPath(new URL('./fixtures/bare/', import.meta.url));
@@ -79,15 +78,8 @@ interface Run {
   files: Array<{ name: string; raw: number; gzip: number }>;
 }
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.json': 'application/json',
-};
-
 let show: StandIn;
-let servers: http.Server[] = [];
+let servers: FolderServer[] = [];
 let browser: Browser;
 let base: string;
 let outDir: string;
@@ -102,24 +94,6 @@ const runs: Record<Host, Run[]> = {
   'app-against': [],
 };
 const isAgainst = (host: Host): boolean => host.endsWith('-against');
-
-/** Files of the two builds, the app's at the root and the bare page's below "bare/". */
-function serve(dir: string): Promise<http.Server> {
-  const files = http.createServer((req, res) => {
-    const name = decodeURIComponent(new URL(req.url ?? '/', 'http://localhost').pathname);
-    const file = path.join(dir, path.normalize(name).replace(/^(\.\.[/\\])+/, ''));
-    fs.readFile(file, (error, body) => {
-      if (error) {
-        res.writeHead(404).end();
-        return;
-      }
-      res
-        .writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' })
-        .end(body);
-    });
-  });
-  return new Promise((resolve) => files.listen(0, '127.0.0.1', () => resolve(files)));
-}
 
 const PAGES: Record<Host, string> = {
   bare: 'bare/index.html',
@@ -329,10 +303,11 @@ async function buildApp(root: string, into: string): Promise<void> {
   });
 }
 
+/** Files of a build, the app's at the root and the bare page's below "bare/". */
 async function listen(dir: string): Promise<string> {
-  const files = await serve(dir);
+  const files = await serveFolder(dir);
   servers.push(files);
-  return `http://127.0.0.1:${(files.address() as { port: number }).port}/`;
+  return `${files.origin}/`;
 }
 
 async function setUp(): Promise<void> {
@@ -369,7 +344,7 @@ async function setUp(): Promise<void> {
 
 async function tearDown(): Promise<void> {
   await browser?.close();
-  await Promise.all(servers.map((files) => new Promise((resolve) => files.close(resolve))));
+  await Promise.all(servers.map((files) => files.close()));
   servers = [];
   await show?.stop();
   // The traces name places in the built files: kept beside them.

@@ -4,29 +4,28 @@
  * the shell's own "native-bridge.js".
  */
 import fs from 'node:fs';
-import http from 'node:http';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser } from 'playwright-core';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startStandIn, type StandIn } from '../dev/StandIn';
-import { buildApp, launchBrowser, newPhonePage, viteCacheDir, watchConsole, type BuiltApp } from './harness';
+import {
+  buildApp,
+  launchBrowser,
+  newPhonePage,
+  serveFolder,
+  viteCacheDir,
+  watchConsole,
+  type BuiltApp,
+  type FolderServer,
+} from './harness';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const FOLDER = '/app-files/www/';
-const TYPES: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-};
-
 let show: StandIn;
 let built: BuiltApp;
-let server: http.Server;
+let server: FolderServer | undefined;
 let pageUrl: string;
 let browser: Browser;
 const requested: string[] = [];
@@ -55,26 +54,17 @@ beforeAll(async () => {
       },
     },
   });
-  server = http.createServer((req, res) => {
-    const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://127.0.0.1').pathname);
-    requested.push(pathname);
-    const file = path.normalize(path.join(built.dir, pathname.slice(FOLDER.length)));
-    if (!pathname.startsWith(FOLDER) || !file.startsWith(built.dir) || !fs.existsSync(file)) {
-      res.writeHead(404).end('not found');
-      return;
-    }
-    res.writeHead(200, { 'content-type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
-    fs.createReadStream(file).pipe(res);
+  server = await serveFolder(built.dir, {
+    prefix: FOLDER,
+    onRequest: (pathname) => requested.push(pathname),
   });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address() as { port: number };
-  pageUrl = `http://127.0.0.1:${port}${FOLDER}index.html`;
+  pageUrl = `${server.origin}${FOLDER}index.html`;
   browser = await launchBrowser();
 }, 120_000);
 
 afterAll(async () => {
   await browser?.close();
-  await new Promise((resolve) => (server ? server.close(resolve) : resolve(null)));
+  await server?.close();
   await built?.remove();
   await show?.stop();
 });

@@ -20,6 +20,7 @@
  */
 import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
+import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -246,6 +247,58 @@ export async function buildApp(settings: Record<string, string> = {}): Promise<B
     }
   }
   return { dir, remove: () => fs.promises.rm(dir, { recursive: true, force: true }) };
+}
+
+const FILE_TYPES: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.json': 'application/json',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+};
+
+export interface FolderServer {
+  /** "http://127.0.0.1:<port>", the folder's files below the prefix. */
+  origin: string;
+  close(): Promise<void>;
+}
+
+/**
+ * A folder's files (a build) over HTTP on a free port, below `prefix`; nothing outside the folder is
+ * served. `onRequest` sees every path asked for, served or not.
+ */
+export async function serveFolder(
+  dir: string,
+  options: { prefix?: string; onRequest?: (pathname: string) => void } = {},
+): Promise<FolderServer> {
+  const prefix = options.prefix ?? '/';
+  const root = path.resolve(dir);
+  const server = http.createServer((req, res) => {
+    const pathname = decodeURIComponent(new URL(req.url ?? '/', 'http://127.0.0.1').pathname);
+    options.onRequest?.(pathname);
+    const file = path.normalize(path.join(root, pathname.slice(prefix.length)));
+    if (!pathname.startsWith(prefix) || !file.startsWith(root + path.sep)) {
+      res.writeHead(404).end('not found');
+      return;
+    }
+    fs.readFile(file, (error, body) => {
+      if (error) {
+        res.writeHead(404).end('not found');
+        return;
+      }
+      res
+        .writeHead(200, { 'content-type': FILE_TYPES[path.extname(file)] ?? 'application/octet-stream' })
+        .end(body);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as { port: number };
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
 }
 
 /** The Chromium version line, for reports. */
