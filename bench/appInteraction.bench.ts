@@ -83,7 +83,7 @@ async function openApp(app: RunningApp, page: Page): Promise<CDPSession> {
 async function latenessWhileNavigating(
   app: RunningApp,
   page: Page,
-): Promise<{ held: number[]; bare: number[]; changes: number }> {
+): Promise<{ held: number[]; bare: number[]; changes: number; changeMs: number[] }> {
   app.show.control.setWelcomeFrames([
     {
       t: 'event',
@@ -105,7 +105,13 @@ async function latenessWhileNavigating(
     const registry = (globalThis as any).dataManager;
     const service = registry.liveGameService;
     const due = new Map<unknown, number>();
-    const results = { held: [] as number[], bare: [] as number[], changes: 0, done: false };
+    const results = {
+      held: [] as number[],
+      bare: [] as number[],
+      changes: 0,
+      changeMs: [] as number[],
+      done: false,
+    };
     (globalThis as any).__bench = results;
     service.connect();
     const watch = (): void => {
@@ -138,11 +144,13 @@ async function latenessWhileNavigating(
     void (async () => {
       const round = ['index/geo-blocked', 'index/queue', 'index/home'];
       for (let i = 0; !results.done; i++) {
+        const started = performance.now();
         await new Promise<void>((resolve) => {
           api.afterComplete(() => resolve(), false, true);
           api.goto(round[i % round.length]);
         });
         results.changes++;
+        results.changeMs.push(performance.now() - started);
       }
     })();
   });
@@ -164,7 +172,7 @@ async function latenessWhileNavigating(
     const r = (globalThis as any).__bench;
     r.done = true;
     (globalThis as any).dataManager.liveGameService.disconnect();
-    return { held: r.held, bare: r.bare, changes: r.changes };
+    return { held: r.held, bare: r.bare, changes: r.changes, changeMs: r.changeMs };
   });
 }
 
@@ -268,7 +276,7 @@ async function measure(): Promise<void> {
 
     const lines = [`\nThe app in use, production build, CPU ${CPU_SLOWDOWN}x slower, ${chromiumVersion()}`];
     lines.push(
-      `  held events while changing pages (${lateness.held.length} events, ${lateness.changes} page changes)`,
+      `  held events while changing pages (${lateness.held.length} events, ${lateness.changes} page changes, median ${percentile(lateness.changeMs, 50).toFixed(0)} ms each)`,
     );
     lines.push('    lateness (ms)       held event   bare setTimeout (baseline)   goal');
     for (const p of [50, 95, 99]) {

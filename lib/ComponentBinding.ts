@@ -2,13 +2,13 @@ import type * as K from 'knockout';
 import type { AbstractComponentController } from 'lib/corlen/component/AbstractComponentController';
 import type { IComponentController } from 'lib/corlen/component/IComponentController';
 import { TemplateEngine } from 'lib/corlen/component/TemplateEngine';
-import { TaskQueue } from 'lib/corlen/core/TaskQueue';
+import { ON_SCREEN_SPAN_MS, TaskQueue } from 'lib/corlen/core/TaskQueue';
 import { TextBasics } from 'lib/corlen/utils/types/TextBasics';
 import { ModuleLoader } from 'lib/vexa/core/ModuleLoader';
 
 const ko = TemplateEngine.ko;
 /** Components of a page that binds in slices, made one a task once it is bound. */
-const afterSlices = new TaskQueue();
+const afterSlices = new TaskQueue(ON_SCREEN_SPAN_MS);
 
 /** The page or component that takes the components made in its template. */
 interface Host {

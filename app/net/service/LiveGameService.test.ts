@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Deadlines } from 'lib/corlen/core/Deadlines';
 import { SocketEvent } from 'lib/corlen/net/sockets/SocketEvent';
 import { SocketService } from 'lib/corlen/net/sockets/SocketService';
 import { DataManager } from 'app/data/DataManager';
@@ -505,6 +506,27 @@ describe('hold-back', () => {
     }
   });
 
+  it('holds the moment of each held event among the deadlines that page changes step aside for, until it fires', () => {
+    const deadlines = Deadlines.shared;
+    const before = deadlines.size;
+    service.setMessageDelay(10);
+    held('steal', { id: 'soon' });
+    held('steal', { id: 'later' }, 1);
+    expect(deadlines.size).toBe(before + 2);
+    // Due in 10 ms: work of 16 ms waits for it, work of 5 ms fits before it.
+    expect(deadlines.delayFor(16, 100)).toBe(10);
+    expect(deadlines.delayFor(5, 100)).toBe(0);
+    // Its deadline goes just before it is dispatched, so what waited for it comes after it.
+    const seenAtWake: unknown[][] = [];
+    deadlines.wait(1000, () => seenAtWake.push(types()));
+    vi.advanceTimersByTime(10);
+    expect(seenAtWake).toEqual([[]]);
+    expect(received.map((r) => r.event.id)).toEqual(['soon']);
+    expect(deadlines.size).toBe(before + 1);
+    vi.advanceTimersByTime(1000);
+    expect(deadlines.size).toBe(before);
+  });
+
   it('keeps no timer of an event that has fired, so the queue does not grow over a broadcast', () => {
     const queue = (service as unknown as { _queuedEvents: Set<unknown> })._queuedEvents;
     for (let i = 0; i < 1000; i++) held('steal', { id: 'e' + i }, i % 3);
@@ -526,6 +548,7 @@ describe('hold-back', () => {
     frame({ e: 'notification', d: { title: 't', message: 'm', type: 'info' }, n: N });
     frame({ e: 'show-not-active', n: N });
     stop();
+    expect(Deadlines.shared.size).toBe(0);
     vi.advanceTimersByTime(600000);
     expect(received).toEqual([]);
   });

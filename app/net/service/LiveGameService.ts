@@ -1,3 +1,4 @@
+import { Deadlines, type Deadline } from 'lib/corlen/core/Deadlines';
 import { CommonEvent } from 'lib/corlen/events/CommonEvent';
 import { EventDispatcher } from 'lib/corlen/events/EventDispatcher';
 import type { IEvent } from 'lib/corlen/events/IEvent';
@@ -62,9 +63,11 @@ const RESUME_RECONNECT_DELAY = 2000;
 /** The longest delay a timer takes as it is (2^31 - 1 ms, about 24.8 days); a longer one fires at once. */
 const MAX_TIMER_MS = 2 ** 31 - 1;
 
-/** A held event's timer, replaced by the next step while a long hold-back waits in steps. */
+/** A held event's timer, replaced by the next step while a long hold-back waits in steps, and its moment. */
 interface HeldTimer {
   timer: Timer;
+  /** Page-change work steps aside for it. */
+  deadline: Deadline;
 }
 
 /**
@@ -601,7 +604,10 @@ export class LiveGameService extends EventDispatcher {
         `LiveGameService: an event is held ${Math.round(delay / 86_400_000)} days; waiting in steps`,
       );
     }
-    const held: HeldTimer = { timer: 0 as unknown as Timer };
+    const held: HeldTimer = {
+      timer: 0 as unknown as Timer,
+      deadline: Deadlines.shared.add(performance.now() + delay),
+    };
     // Counted down step by step, not against the device clock, which may be set wrong or changed.
     const wait = (left: number): void => {
       held.timer = setTimeout(
@@ -611,6 +617,7 @@ export class LiveGameService extends EventDispatcher {
             return;
           }
           this._queuedEvents.delete(held);
+          Deadlines.shared.remove(held.deadline);
           action();
         },
         Math.min(left, MAX_TIMER_MS),
@@ -637,7 +644,10 @@ export class LiveGameService extends EventDispatcher {
   }
 
   public clearQueue(): void {
-    for (const held of this._queuedEvents) clearTimeout(held.timer);
+    for (const held of this._queuedEvents) {
+      clearTimeout(held.timer);
+      Deadlines.shared.remove(held.deadline);
+    }
     this._queuedEvents.clear();
   }
 

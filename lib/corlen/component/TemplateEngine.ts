@@ -1,11 +1,13 @@
 import * as ko from 'knockout';
 import { BindingCompiler } from 'lib/corlen/component/BindingCompiler';
-import { TaskQueue } from 'lib/corlen/core/TaskQueue';
+import { OFF_SCREEN_SPAN_MS, ON_SCREEN_SPAN_MS, TaskQueue } from 'lib/corlen/core/TaskQueue';
 
 /** Elements whose content is not bound (as the engine has it). */
 const NOT_INTO = new Set(['script', 'textarea', 'template']);
-/** The slices of bindings in parts, one a task. */
-const slices = new TaskQueue();
+/** The slices of bindings in parts, one a task: off the document until bound. */
+const slices = new TaskQueue(OFF_SCREEN_SPAN_MS);
+/** The end of a binding in parts: what waits for it usually puts the bound node on screen. */
+const boundEnds = new TaskQueue(ON_SCREEN_SPAN_MS);
 /** Template markups kept parsed (the app has a few hundred); the oldest goes first past this. */
 const PARSED_LIMIT = 100;
 
@@ -80,7 +82,7 @@ export class TemplateEngine {
         const end = performance.now() + sliceMs;
         try {
           while (!stopped()) {
-            if (walk.next().done) return resolve();
+            if (walk.next().done) return boundEnds.post(() => resolve());
             if (performance.now() >= end) return slices.post(slice);
           }
           resolve();

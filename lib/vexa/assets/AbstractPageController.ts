@@ -2,7 +2,7 @@ import type { Subscription } from 'knockout';
 import type { IComponentController } from 'lib/corlen/component/IComponentController';
 import { TemplateEngine } from 'lib/corlen/component/TemplateEngine';
 import type { IDestructible } from 'lib/corlen/core/IDestructible';
-import { TaskQueue } from 'lib/corlen/core/TaskQueue';
+import { OFF_SCREEN_SPAN_MS, TaskQueue } from 'lib/corlen/core/TaskQueue';
 import { EventDispatcher } from 'lib/corlen/events/EventDispatcher';
 import { api } from 'lib/vexa/api/Vexa';
 import type { AbstractPageViewModel } from 'lib/vexa/assets/AbstractPageViewModel';
@@ -14,7 +14,7 @@ import { PageEvent, type VexaHistoryEvent } from 'lib/vexa/events/VexaEvents';
 
 const CONTAINER = 'data-vexa-container';
 /** The release of left pages' bindings, each in a task of its own. */
-const releases = new TaskQueue();
+const releases = new TaskQueue(OFF_SCREEN_SPAN_MS);
 
 /** The first element at or below the root whose container attribute passes the test. */
 function findContainer(root: ParentNode, test: (name: string) => boolean): HTMLElement | null {

@@ -1,10 +1,10 @@
-import { TaskQueue } from 'lib/corlen/core/TaskQueue';
+import { ON_SCREEN_SPAN_MS, TaskQueue } from 'lib/corlen/core/TaskQueue';
 import { CompositorAnimation } from 'lib/corlen/utils/CompositorAnimation';
 import { GsapPageTweener } from 'lib/vexa/assets/GsapPageTweener';
 import type { PageTween, PageTweener, PageTweenVars } from 'lib/vexa/assets/PageTweener';
 
 /** Completions, each in a task of its own once the tween's last frame is painted. */
-const completions = new TaskQueue();
+const completions = new TaskQueue(ON_SCREEN_SPAN_MS);
 
 function keyframe(vars: PageTweenVars, offset: number): Keyframe {
   const frame: Keyframe = { offset };

@@ -1,8 +1,13 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { Deadlines } from 'lib/corlen/core/Deadlines';
 import { TaskQueue } from 'lib/corlen/core/TaskQueue';
 import { FlowManager } from 'lib/vexa/flow/FlowManager';
 
 const nextTask = () => new Promise((resolve) => new TaskQueue().post(() => resolve(null)));
+const realImmediate = setImmediate;
+const turns = async (count = 10): Promise<void> => {
+  for (let i = 0; i < count; i++) await new Promise<void>((resolve) => realImmediate(resolve));
+};
 const busy = (ms: number): void => {
   const end = performance.now() + ms;
   while (performance.now() < end);
@@ -10,6 +15,8 @@ const busy = (ms: number): void => {
 
 afterEach(() => {
   FlowManager.yieldAfterMs = 10;
+  Deadlines.shared.clear();
+  vi.useRealTimers();
 });
 
 describe('FlowManager turns', () => {
@@ -33,5 +40,20 @@ describe('FlowManager turns', () => {
     FlowManager.beginTurn();
     FlowManager.next(() => order.push('light'));
     expect(order).toEqual(['after the heavy work', 'light']);
+  });
+
+  it('does not run a light step at once while a held deadline is close: it waits for its task, until the deadline goes', async () => {
+    await nextTask();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
+    const order: string[] = [];
+    const deadline = Deadlines.shared.add(performance.now() + 5);
+    FlowManager.beginTurn();
+    FlowManager.next(() => order.push('step'));
+    await turns();
+    expect(order).toEqual([]);
+    Deadlines.shared.remove(deadline);
+    order.push('event');
+    await turns();
+    expect(order).toEqual(['event', 'step']);
   });
 });

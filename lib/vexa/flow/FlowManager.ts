@@ -1,4 +1,5 @@
-import { TaskQueue } from 'lib/corlen/core/TaskQueue';
+import { Deadlines } from 'lib/corlen/core/Deadlines';
+import { ON_SCREEN_SPAN_MS, TaskQueue } from 'lib/corlen/core/TaskQueue';
 import { VexaHQ } from 'lib/vexa/core/VexaHQ';
 
 interface Flow {
@@ -10,7 +11,7 @@ interface Flow {
 }
 
 /** The steps of navigations waiting for their task. */
-const steps = new TaskQueue();
+const steps = new TaskQueue(ON_SCREEN_SPAN_MS);
 /** The ends of turns: each clears the turn in the next task. */
 const turnEnds = new TaskQueue();
 /** When the current task began running steps; null between turns. */
@@ -30,7 +31,8 @@ function startTurn(now: number): void {
  * task of its own, so that one navigation (a page destroyed, the next one bound, its transition, the
  * listeners of each phase) is not one long task that holds back timers and taps, while light steps still
  * follow each other at once (each extra task can let a frame in and puts the next screen later). The steps
- * keep their order, and nothing waits for a timer, so a page's own timing (its tweens) stays as it is.
+ * keep their order, and nothing waits for a timer, so a page's own timing (its tweens) stays as it is;
+ * only a held deadline close by (a live event due) makes a step wait for its task, which steps aside for it.
  */
 export class FlowManager {
   /** Work of one turn after which the next step waits for a task of its own (0: every step does). */
@@ -82,7 +84,9 @@ export class FlowManager {
   static next(step: () => void): void {
     const now = performance.now();
     if (turnStart === null) startTurn(now);
-    if (steps.size === 0 && now - turnStart! < FlowManager.yieldAfterMs) {
+    // A held deadline close by: the step waits for its task, which steps aside for it.
+    const near = Deadlines.shared.size > 0 && Deadlines.shared.delayFor(steps.spanMs, 0, now) !== 0;
+    if (steps.size === 0 && now - turnStart! < FlowManager.yieldAfterMs && !near) {
       step();
       return;
     }
