@@ -160,6 +160,47 @@ describe('SiteModel parsing', () => {
     expect(() => load(sitemap)).toThrow(new Error(message));
   });
 
+  it.each([
+    [
+      'deep in the tree',
+      (s: Sitemap) => s.pages[0]!.pages![2]!.pages![1]!.pages!.push({ id: 'x', landing: true }),
+    ],
+    [
+      "among a page's own popups",
+      (s: Sitemap) => s.pages[0]!.pages![2]!.pages![1]!.popups!.push({ title: 'No id' }),
+    ],
+    [
+      'below a popup with pages',
+      (s: Sitemap) => (s.popups = [...s.popups!, { id: 'pp', title: 'PP', pages: [{ title: 'No id' }] }]),
+    ],
+  ])('rejects a malformed node %s at load, before any page is asked for', (_where, spoil) => {
+    const sitemap = fixture();
+    spoil(sitemap);
+    expect(() => load(sitemap)).toThrow(
+      /^\*Invalid Site XML\* Page (x missing required attribute 'title'|node missing required attribute 'id')$/,
+    );
+  });
+
+  it('makes only the pages along the branches asked for, with the same routes whenever they are read', () => {
+    const model = load();
+    const made = vi.spyOn(model, 'parsePage');
+    expect(BranchTools.getValidBranch('index/game/live/vote')).toBe('index/game/live/vote');
+    expect(made.mock.calls.map(([node]) => node.id)).toEqual(['game', 'live', 'vote']);
+    const early = [...SiteModel.getRoutes()!];
+    expect(made).toHaveBeenCalledTimes(3);
+
+    load();
+    const all = (page: PageAsset): string[] => [page.getBranch(), ...[...page.pages.values()].flatMap(all)];
+    expect(all(SiteModel.getTree()!)).toHaveLength(26);
+    expect([...SiteModel.getRoutes()!]).toEqual(early);
+    expect(early.slice(0, 4)).toEqual([
+      ['home/news-detail', 'index/home/news-detail'],
+      ['home/terms-and-conditions', 'index/home/terms'],
+      ['home', 'index/home'],
+      ['news/news-detail', 'index/news/news-detail'],
+    ]);
+  });
+
   it('accepts a leaf without a title, titled by its id', () => {
     load();
     expect(BranchTools.getPage('index/lobby/a').title).toBe('a');

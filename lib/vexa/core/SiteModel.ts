@@ -70,6 +70,8 @@ for (const [letter, codes] of [
 const SLUGS = new Map<string, string>();
 /** Popups already checked: each landing page attaches the same ones. */
 const validated = new WeakSet<SitemapNode>();
+/** Popup lists whose popups are all checked. */
+const checkedLists = new WeakSet<SitemapNode[]>();
 
 /** The page tree read from the sitemap; one per app, so its state is class-wide. */
 export class SiteModel extends EventDispatcher {
@@ -83,6 +85,8 @@ export class SiteModel extends EventDispatcher {
   private static _version: unknown = undefined;
   private static _routes: Map<string, string> | null = null;
   private static _indexID = 'index';
+  /** The tree whose routes are worked out when they are first read. */
+  private static _pendingRoutes: { root: SitemapNode; popups: SitemapNode[] } | null = null;
 
   /** Reads the sitemap into the tree; throws on a malformed node. */
   load(sitemap: Sitemap): void {
@@ -117,6 +121,11 @@ export class SiteModel extends EventDispatcher {
 
   /** Slug route -> branch; null when routing is off. */
   static getRoutes(): Map<string, string> | null {
+    const pending = SiteModel._pendingRoutes;
+    if (pending) {
+      SiteModel._pendingRoutes = null;
+      new SiteModel().walk(pending.root, null, '', pending.popups, true);
+    }
     return SiteModel._routes;
   }
 
@@ -159,45 +168,35 @@ export class SiteModel extends EventDispatcher {
   parseTree(xml: Sitemap): void {
     const root = xml.pages[0]!;
     if (root.id) SiteModel._indexID = root.id;
-    const popups = (xml.popups ?? []).map((p) => this.parsePopupPage(p));
-    SiteModel._tree = this.parsePage(root, null, popups.map(copy));
+    const popups = (xml.popups ?? []).map((p) => this.parsePopupPage(p)).map(copy);
+    // Every node is checked now, in the order the pages would be made; the pages themselves are made
+    // when first asked for, and the routes when first read (the app asks for a handful of ~1100 pages).
+    this.walk(root, null, '', popups, false);
+    SiteModel._tree = this.parsePage(root, null, popups);
+    SiteModel._pendingRoutes = SiteModel._routing ? { root, popups } : null;
   }
 
   parseChildren(node: SitemapNode, page: PageAsset, popups: SitemapNode[]): void {
     for (const child of node.pages ?? []) {
-      const asset = this.parsePage(child, page, popups);
-      page.pages.set(asset.id, asset);
+      page.pages.defer(child.id!, () => this.parsePage(child, page, popups));
     }
   }
 
-  /** `routed`: the page's route is already in the routes (a deferred popup copy, made later). */
-  parsePage(node: SitemapNode, parent: PageAsset | null, popups: SitemapNode[], routed = false): PageAsset {
-    SiteModel.validateNode(node, 'Page');
-    const isRoot = node.id === SiteModel._indexID;
-
-    let list = popups;
-    if (node.popups?.length) list = [...popups, ...node.popups.map((p) => this.parsePopupPage(p))];
-
-    const isPopup = !isRoot && (node.type === POPUP || parent?.type === POPUP);
-    if (isPopup) node.type = POPUP;
-
-    let landing = false;
-    let attached: SitemapNode[] = [];
-    let host = '';
-    if (!isPopup && (isLandingFlag(node.landing) || !node.pages?.length)) {
-      host = this.getValidRoute(node.route ?? (node.title || undefined), node.id!);
-      attached = list;
-      landing = true;
-    }
+  /** Makes one page; its children (own pages, then the popups behind a landing page) are made on first ask. */
+  parsePage(node: SitemapNode, parent: PageAsset | null, popups: SitemapNode[]): PageAsset {
+    const { list, attached, host } = this.shape(node, parent?.type ?? null, popups);
+    let landing = attached !== null;
 
     const page = new PageAsset(node);
     if (parent) page.setParent(parent);
     page.data = node.data ?? null;
     page.type = node.type ?? null;
 
-    if (node.pages?.length || attached.length) {
+    if (node.pages?.length || attached?.length) {
       this.parseChildren(node, page, list);
-      this.attachPopups(page, attached, host, list);
+      for (const popup of attached ?? []) {
+        page.pages.defer(popup.id!, () => this.parsePage(this.withHostRoute(copy(popup), host), page, list));
+      }
       const ids = [...page.pages.keys()];
       page.defaultChild =
         node.defaultChild && page.pages.has(node.defaultChild) ? node.defaultChild : ids[0]!;
@@ -206,39 +205,81 @@ export class SiteModel extends EventDispatcher {
     }
     page.landing = landing;
     node.landing = landing;
-
     if (SiteModel._routing && landing) {
       page.route = this.getValidRoute(node.route ?? (node.title || undefined), node.id!);
-      const routes = SiteModel._routes!;
-      if (!routed && !routes.has(page.route)) routes.set(page.route, page.getBranch());
     }
     return page;
   }
 
   /**
-   * A copy of each popup behind a landing page, with the page's slug before its own. A popup without
-   * pages of its own is only routed now and made when first asked for: every landing page carries every
-   * popup, far more pages than a visit opens.
+   * What a node is where it stands: its popup list and, for a landing page by its flags, the popups it
+   * carries and its slug (`attached` null otherwise). A node below a popup is marked a popup.
    */
-  private attachPopups(page: PageAsset, popups: SitemapNode[], host: string, list: SitemapNode[]): void {
-    const branch = popups.length > 0 && SiteModel._routing ? page.getBranch() : '';
-    for (const popup of popups) {
-      if (popup.pages?.length) {
-        const asset = this.parsePage(this.withHostRoute(copy(popup), host), page, list);
-        page.pages.set(asset.id, asset);
-        continue;
-      }
-      if (!validated.has(popup)) SiteModel.validateNode(popup, 'Page');
-      validated.add(popup);
-      const id = popup.id!;
-      if (SiteModel._routing) {
-        // Two slugs joined by "/" are a slug already: slugged again, it would come out the same.
-        const route = this.popupRoute(popup, host);
-        const routes = SiteModel._routes!;
-        if (!routes.has(route)) routes.set(route, branch + '/' + id);
-      }
-      page.pages.defer(id, () => this.parsePage(this.withHostRoute(copy(popup), host), page, list, true));
+  private shape(
+    node: SitemapNode,
+    parentType: string | null,
+    popups: SitemapNode[],
+  ): { list: SitemapNode[]; attached: SitemapNode[] | null; host: string } {
+    const isRoot = node.id === SiteModel._indexID;
+    let list = popups;
+    if (node.popups?.length) list = [...popups, ...node.popups.map((p) => this.parsePopupPage(p))];
+    const isPopup = !isRoot && (node.type === POPUP || parentType === POPUP);
+    if (isPopup) node.type = POPUP;
+    if (isPopup || !(isLandingFlag(node.landing) || !node.pages?.length)) {
+      return { list, attached: null, host: '' };
     }
+    const host = this.getValidRoute(node.route ?? (node.title || undefined), node.id!);
+    return { list, attached: list, host };
+  }
+
+  /**
+   * Goes through the tree as the pages are made, without making them: `routes` false checks every node
+   * (a popup once, whatever page carries it), true fills the routes, the first page of a slug keeping it.
+   * A page's route goes in after those below it.
+   */
+  private walk(
+    node: SitemapNode,
+    parentType: string | null,
+    parentBranch: string,
+    popups: SitemapNode[],
+    routes: boolean,
+  ): void {
+    if (!routes) SiteModel.validateNode(node, 'Page');
+    const { list, attached, host } = this.shape(node, parentType, popups);
+    const type = node.type ?? null;
+    const branch = parentBranch ? parentBranch + '/' + node.id : node.id!;
+    let landing = attached !== null;
+    if (node.pages?.length || attached?.length) {
+      for (const child of node.pages ?? []) this.walk(child, type, branch, list, routes);
+      if (routes) {
+        for (const popup of attached ?? []) {
+          if (popup.pages?.length) {
+            this.walk(this.withHostRoute(copy(popup), host), type, branch, list, true);
+          } else {
+            // Two slugs joined by "/" are a slug already: slugged again, it would come out the same.
+            this.route(this.popupRoute(popup, host), branch + '/' + popup.id);
+          }
+        }
+      } else if (attached && !checkedLists.has(attached)) {
+        for (const popup of attached) {
+          if (validated.has(popup)) continue;
+          if (popup.pages?.length) this.walk(popup, type, branch, list, false);
+          else SiteModel.validateNode(popup, 'Page');
+          validated.add(popup);
+        }
+        checkedLists.add(attached);
+      }
+    } else {
+      landing = true;
+    }
+    if (routes && landing) {
+      this.route(this.getValidRoute(node.route ?? (node.title || undefined), node.id!), branch);
+    }
+  }
+
+  private route(route: string, branch: string): void {
+    const routes = SiteModel._routes!;
+    if (!routes.has(route)) routes.set(route, branch);
   }
 
   private popupRoute(popup: SitemapNode, host: string): string {
