@@ -214,7 +214,8 @@ describe('pages in the page flow', () => {
       undefined,
       undefined,
     ]);
-    // Only the page that came back (its controller, view model and the page flow's records for it) is alive.
+    // Only the page that came back (its controller, view model and the page flow's records for it) is alive,
+    // and the news page's place in the site tree, made when it was first asked for (it lasts as the site does).
     expect(alive.map((line) => line.split(' ')[0]).sort()).toEqual([
       'CustomAbstractController',
       'DefaultViewModel',
@@ -222,6 +223,7 @@ describe('pages in the page flow', () => {
       'EventListenerRecord',
       'EventListenerRecord',
       'EventListenerRecord',
+      'PageAsset',
     ]);
     expect(log.slice(-3)).toEqual(['home init', 'home transition', 'home transitionIn']);
   });
