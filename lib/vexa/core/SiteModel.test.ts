@@ -145,6 +145,10 @@ describe('SiteModel parsing', () => {
     const sitemap = fixture();
     const before = JSON.stringify(sitemap);
     load(sitemap);
+    // Every page made, its data changed, and the routes read: still nothing of it in the caller's records.
+    const all = (page: PageAsset): PageAsset[] => [page, ...[...page.pages.values()].flatMap(all)];
+    for (const page of all(SiteModel.getTree()!)) if (page.data) page.data.shared = 'changed';
+    expect(SiteModel.getRoutes()!.size).toBeGreaterThan(0);
     load(sitemap);
     expect(JSON.stringify(sitemap)).toBe(before);
     expect(childIds('index/home')).toEqual(['news-detail', 'terms']);

@@ -75,6 +75,7 @@ const checkedLists = new WeakSet<SitemapNode[]>();
 
 /** The page tree read from the sitemap; one per app, so its state is class-wide. */
 export class SiteModel extends EventDispatcher {
+  private static _source: Sitemap | null = null;
   private static _xml: Sitemap | null = null;
   private static _tree: PageAsset | null = null;
   private static _title = '';
@@ -93,17 +94,20 @@ export class SiteModel extends EventDispatcher {
     if (!sitemap || !Array.isArray(sitemap.pages) || !sitemap.pages[0]) {
       throw new Error(INVALID + 'sitemap has no root page');
     }
-    const xml = copy(sitemap);
-    SiteModel._xml = xml;
-    const cfg = xml.config ?? {};
+    // The caller's records are only read: what is marked or kept of a node is a copy, made with its page.
+    SiteModel._source = sitemap;
+    SiteModel._xml = null;
+    const cfg = sitemap.config ?? {};
     if (cfg.controllerPath) PageAsset.controllerPath = cfg.controllerPath;
     if (cfg.viewModelPath) PageAsset.viewModelPath = cfg.viewModelPath;
     if (cfg.templatePath) PageAsset.templatePath = cfg.templatePath;
-    this.parseSite(xml);
-    this.parseTree(xml);
+    this.parseSite(sitemap);
+    this.parseTree(sitemap);
   }
 
+  /** A copy of the loaded sitemap. */
   static getXml(): Sitemap | null {
+    if (!SiteModel._xml && SiteModel._source) SiteModel._xml = copy(SiteModel._source);
     return SiteModel._xml;
   }
 
@@ -152,7 +156,7 @@ export class SiteModel extends EventDispatcher {
     SiteModel._routes = SiteModel._routing ? new Map() : null;
   }
 
-  /** Marks a popup node; the pages below it become popups as they are parsed. */
+  /** Marks a popup node (a copy); the pages below it become popups as they are parsed. */
   parsePopupPage(node: SitemapNode): SitemapNode {
     node.type = POPUP;
     return node;
@@ -168,7 +172,7 @@ export class SiteModel extends EventDispatcher {
   parseTree(xml: Sitemap): void {
     const root = xml.pages[0]!;
     if (root.id) SiteModel._indexID = root.id;
-    const popups = (xml.popups ?? []).map((p) => this.parsePopupPage(p)).map(copy);
+    const popups = xml.popups ?? [];
     // Every node is checked now, in the order the pages would be made; the pages themselves are made
     // when first asked for, and the routes when first read (the app asks for a handful of ~1100 pages).
     this.walk(root, null, '', popups, false);
@@ -184,52 +188,55 @@ export class SiteModel extends EventDispatcher {
 
   /** Makes one page; its children (own pages, then the popups behind a landing page) are made on first ask. */
   parsePage(node: SitemapNode, parent: PageAsset | null, popups: SitemapNode[]): PageAsset {
-    const { list, attached, host } = this.shape(node, parent?.type ?? null, popups);
-    let landing = attached !== null;
+    const { list, type, attached } = this.shape(node, parent?.type ?? null, popups);
+    const own: SitemapNode = { ...node, data: copy(node.data), partials: copy(node.partials) };
+    if (type) own.type = type;
+    const landing = attached !== null || !node.pages?.length;
+    const slug = landing ? this.slug(node) : '';
 
-    const page = new PageAsset(node);
+    const page = new PageAsset(own);
     if (parent) page.setParent(parent);
-    page.data = node.data ?? null;
-    page.type = node.type ?? null;
+    page.data = own.data ?? null;
+    page.type = type;
 
     if (node.pages?.length || attached?.length) {
       this.parseChildren(node, page, list);
       for (const popup of attached ?? []) {
-        page.pages.defer(popup.id!, () => this.parsePage(this.withHostRoute(copy(popup), host), page, list));
+        page.pages.defer(popup.id!, () => this.parsePage(this.popupCopy(popup, slug), page, list));
       }
       const ids = [...page.pages.keys()];
       page.defaultChild =
         node.defaultChild && page.pages.has(node.defaultChild) ? node.defaultChild : ids[0]!;
-    } else {
-      landing = true;
     }
     page.landing = landing;
-    node.landing = landing;
-    if (SiteModel._routing && landing) {
-      page.route = this.getValidRoute(node.route ?? (node.title || undefined), node.id!);
-    }
+    own.landing = landing;
+    if (SiteModel._routing && landing) page.route = slug;
     return page;
   }
 
   /**
-   * What a node is where it stands: its popup list and, for a landing page by its flags, the popups it
-   * carries and its slug (`attached` null otherwise). A node below a popup is marked a popup.
+   * What a node is where it stands: its popup list, its type (a node below a popup is one) and, for a
+   * landing page by its flags, the popups it carries (`attached` null otherwise).
    */
   private shape(
     node: SitemapNode,
     parentType: string | null,
     popups: SitemapNode[],
-  ): { list: SitemapNode[]; attached: SitemapNode[] | null; host: string } {
-    const isRoot = node.id === SiteModel._indexID;
-    let list = popups;
-    if (node.popups?.length) list = [...popups, ...node.popups.map((p) => this.parsePopupPage(p))];
-    const isPopup = !isRoot && (node.type === POPUP || parentType === POPUP);
-    if (isPopup) node.type = POPUP;
-    if (isPopup || !(isLandingFlag(node.landing) || !node.pages?.length)) {
-      return { list, attached: null, host: '' };
-    }
-    const host = this.getValidRoute(node.route ?? (node.title || undefined), node.id!);
-    return { list, attached: list, host };
+  ): { list: SitemapNode[]; type: string | null; attached: SitemapNode[] | null } {
+    const list = node.popups?.length ? [...popups, ...node.popups] : popups;
+    const isPopup = node.id !== SiteModel._indexID && (node.type === POPUP || parentType === POPUP);
+    const type = isPopup ? POPUP : (node.type ?? null);
+    const landing = !isPopup && (isLandingFlag(node.landing) || !node.pages?.length);
+    return { list, type, attached: landing ? list : null };
+  }
+
+  private slug(node: SitemapNode): string {
+    return this.getValidRoute(node.route ?? (node.title || undefined), node.id!);
+  }
+
+  /** A popup's copy behind a host page, marked, with the host's slug before its own (and its pages'). */
+  private popupCopy(popup: SitemapNode, host: string): SitemapNode {
+    return this.withHostRoute(this.parsePopupPage(copy(popup)), host);
   }
 
   /**
@@ -245,36 +252,29 @@ export class SiteModel extends EventDispatcher {
     routes: boolean,
   ): void {
     if (!routes) SiteModel.validateNode(node, 'Page');
-    const { list, attached, host } = this.shape(node, parentType, popups);
-    const type = node.type ?? null;
+    const { list, type, attached } = this.shape(node, parentType, popups);
     const branch = parentBranch ? parentBranch + '/' + node.id : node.id!;
-    let landing = attached !== null;
-    if (node.pages?.length || attached?.length) {
-      for (const child of node.pages ?? []) this.walk(child, type, branch, list, routes);
-      if (routes) {
-        for (const popup of attached ?? []) {
-          if (popup.pages?.length) {
-            this.walk(this.withHostRoute(copy(popup), host), type, branch, list, true);
-          } else {
-            // Two slugs joined by "/" are a slug already: slugged again, it would come out the same.
-            this.route(this.popupRoute(popup, host), branch + '/' + popup.id);
-          }
+    const host = routes && attached?.length ? this.slug(node) : '';
+    for (const child of node.pages ?? []) this.walk(child, type, branch, list, routes);
+    if (routes) {
+      for (const popup of attached ?? []) {
+        if (popup.pages?.length) {
+          this.walk(this.popupCopy(popup, host), type, branch, list, true);
+        } else {
+          // Two slugs joined by "/" are a slug already: slugged again, it would come out the same.
+          this.route(this.popupRoute(popup, host), branch + '/' + popup.id);
         }
-      } else if (attached && !checkedLists.has(attached)) {
-        for (const popup of attached) {
-          if (validated.has(popup)) continue;
-          if (popup.pages?.length) this.walk(popup, type, branch, list, false);
-          else SiteModel.validateNode(popup, 'Page');
-          validated.add(popup);
-        }
-        checkedLists.add(attached);
       }
-    } else {
-      landing = true;
+    } else if (attached && !checkedLists.has(attached)) {
+      for (const popup of attached) {
+        if (validated.has(popup)) continue;
+        if (popup.pages?.length) this.walk(this.parsePopupPage(copy(popup)), type, branch, list, false);
+        else SiteModel.validateNode(popup, 'Page');
+        validated.add(popup);
+      }
+      checkedLists.add(attached);
     }
-    if (routes && landing) {
-      this.route(this.getValidRoute(node.route ?? (node.title || undefined), node.id!), branch);
-    }
+    if (routes && (attached !== null || !node.pages?.length)) this.route(this.slug(node), branch);
   }
 
   private route(route: string, branch: string): void {
