@@ -276,6 +276,22 @@ function report(): void {
     ].map((v) => (Number.isFinite(v) ? v.toFixed(0) : '-').padStart(8));
     lines.push(`    ${step.padEnd(56)}${cells.join(' ')}`);
   });
+  // The app page's own steps (the shell's device-ready and update check come before the framework).
+  if (HOSTS.includes('app')) {
+    const appSteps = [...new Set(runs.app.flatMap((run) => Object.keys(run.marks)))]
+      .filter(
+        (step) => (step.startsWith('kalto:') || step === SHOWN_STEP) && stepValues('app', step).length > 0,
+      )
+      .sort((a, b) => median(stepValues('app', a)) - median(stepValues('app', b)));
+    lines.push('  app steps, app page (ms since navigation start)             median     step');
+    appSteps.forEach((step, index) => {
+      const cells = [
+        median(stepValues('app', step)),
+        median(stepTimes('app', index > 0 ? appSteps[index - 1] : undefined, step)),
+      ].map((v) => (Number.isFinite(v) ? v.toFixed(0) : '-').padStart(8));
+      lines.push(`    ${step.padEnd(56)}${cells.join(' ')}`);
+    });
+  }
   const files = runs.browser[runs.browser.length - 1].files;
   lines.push(`  largest files before the first page (browser host page)`);
   for (const file of [...files]
