@@ -17,7 +17,9 @@ if (files.length === 0) {
   process.exit(0);
 }
 
-const result = spawnSync('npx', ['vitest', 'bench', '--run', ...files.map((name) => `bench/${name}`)], {
+// One file at a time: each measures timings of its own and would disturb the others' if run beside them.
+const args = ['vitest', 'bench', '--run', '--no-file-parallelism', ...files.map((name) => `bench/${name}`)];
+const result = spawnSync('npx', args, {
   cwd: fileURLToPath(new URL('..', import.meta.url)),
   stdio: 'inherit',
 });
