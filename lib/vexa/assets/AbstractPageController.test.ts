@@ -247,7 +247,15 @@ describe('AbstractPageController destruct', () => {
     TemplateEngine.addDisposeCallback(bound, () =>
       order.push('node cleaned, in document ' + document.body.contains(bound)),
     );
+    // A component goes while its page is still in the document (a draggable in it can find every
+    // ancestor it listens to only from an attached target).
+    const pageElement = page.element!;
     const component = new Logged('component');
+    const destructComponent = component.destruct.bind(component);
+    component.destruct = () => {
+      order.push('page in document ' + document.body.contains(pageElement));
+      destructComponent();
+    };
     page.registerComponent(component as never);
     const other = ko.observable(1);
     (page as any)._subscriptions.push(other.subscribe(() => order.push('late change')));
@@ -259,14 +267,14 @@ describe('AbstractPageController destruct', () => {
     other(2);
     page.dispatch(PageEvent.TRANSITION_IN_COMPLETE);
 
-    expect(order).toEqual(['view model, page index', 'component', 'destructible']);
+    expect(order).toEqual(['view model, page index', 'page in document true', 'component', 'destructible']);
     expect([page.page, page.viewModel, page.element, page.isDestructed()]).toEqual([null, null, null, true]);
     expect(document.querySelector('.view')).toBeNull();
     expect(DestructibleTracker.stop()).toEqual([]);
     // Its bindings are released in the next task, out of the document, once.
     expect(ko.dataFor(bound)).toBeDefined();
     await new Promise((resolve) => new TaskQueue().post(() => resolve(null)));
-    expect(order.slice(3)).toEqual(['node cleaned, in document false']);
+    expect(order.slice(4)).toEqual(['node cleaned, in document false']);
     expect(ko.dataFor(bound)).toBeUndefined();
   });
 

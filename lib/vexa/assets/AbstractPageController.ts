@@ -188,6 +188,12 @@ export class AbstractPageController extends EventDispatcher {
     if (viewModel && typeof viewModel.destruct === 'function') viewModel.destruct();
     this.page = null;
 
+    // Its components go while the page is still in the document: a draggable in one stops listening to
+    // the scrolling of every ancestor it was given, which it can only find from an attached target.
+    const components = this._components ?? [];
+    this._components = null;
+    for (const component of components) component.destruct();
+
     const element = this.element;
     this.element = null;
     if (element) {
@@ -197,10 +203,6 @@ export class AbstractPageController extends EventDispatcher {
       // part of leaving a page, takes a task of its own instead of adding to the step that left it.
       releases.post(() => TemplateEngine.cleanNode(element));
     }
-
-    const components = this._components ?? [];
-    this._components = null;
-    for (const component of components) component.destruct();
 
     const subscriptions = this._subscriptions ?? [];
     this._subscriptions = null;
