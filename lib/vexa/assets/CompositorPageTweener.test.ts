@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { gsap } from 'gsap';
+import { TaskQueue } from 'lib/corlen/core/TaskQueue';
 import { CompositorPageTweener } from 'lib/vexa/assets/CompositorPageTweener';
 import { GsapPageTweener } from 'lib/vexa/assets/GsapPageTweener';
 import type { PageTween, PageTweener } from 'lib/vexa/assets/PageTweener';
@@ -31,7 +32,8 @@ function animatedElement() {
   return { element, animations };
 }
 
-const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
+// Behind the completion in the one task queue: a timer may come before a queued task on a busy machine.
+const nextTask = (): Promise<void> => new Promise((resolve) => new TaskQueue().post(resolve));
 
 afterEach(() => {
   document.body.innerHTML = '';
