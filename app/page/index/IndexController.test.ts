@@ -4,6 +4,7 @@ import { configManagerInstance } from 'lib/corlen/config/configManagerInstance';
 import { EventDispatcher } from 'lib/corlen/events/EventDispatcher';
 import { LocaleManager } from 'lib/corlen/locale/LocaleManager';
 import { ModuleLoader } from 'lib/vexa/core/ModuleLoader';
+import { PageEvent } from 'lib/vexa/events/VexaEvents';
 import { ComponentBinding } from 'lib/ComponentBinding';
 import { config } from 'app/config/config';
 import { DataManager } from 'app/data/DataManager';
@@ -354,6 +355,30 @@ describe('start', () => {
     expect((globalThis as any).soundManager).toBe(SoundManager.getInstance());
     expect(document.body.style.height).toBe('667px');
     expect(resizes).toBeGreaterThanOrEqual(1);
+  });
+});
+
+describe('the root page itself', () => {
+  it('stays out of rendering in its place until it comes in', async () => {
+    document.body.innerHTML =
+      '<template id="index"><header class="header active"></header><div data-vexa-container></div></template>' +
+      '<div data-vexa-container="main"></div>';
+    root = new IndexController();
+    root.page = { id: 'index', container: null, getParent: () => null } as any;
+    root.viewModel = {} as any;
+    root.init();
+    await root.whenBound();
+    const element = root.element!;
+    expect(element.parentElement?.getAttribute('data-vexa-container')).toBe('main');
+    expect(getComputedStyle(element).display).toBe('none');
+
+    const cameIn = vi.fn();
+    root.addEventListener(PageEvent.TRANSITION_IN_COMPLETE, cameIn);
+    root.transitionIn();
+    expect(getComputedStyle(element).display).toBe('block');
+    expect(element.style.visibility).toBe('visible');
+    expect(cameIn).toHaveBeenCalledTimes(1);
+    document.body.innerHTML = '';
   });
 });
 

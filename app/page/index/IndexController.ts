@@ -132,6 +132,10 @@ export class IndexController extends CustomAbstractController {
   public override init(): void {
     StartMarks.mark('root-init');
     super.init();
+    // Out of rendering until the first page comes in: nothing of it shows before then, and each component
+    // made in it, the header's fade and the first page put into it would have it styled and laid out
+    // again in the frames while that page binds.
+    this.element?.style.setProperty('display', 'none');
     void this.whenBound()?.then(() => StartMarks.mark('root-bound'));
     const dataManager = DataManager.getInstance();
     this._dataManager = dataManager;
@@ -194,6 +198,11 @@ export class IndexController extends CustomAbstractController {
     const value = height + 'px';
     // Unchanged, it is left alone: a write would have the page laid out again.
     if (document.body.style.height !== value) document.body.style.height = value;
+  }
+
+  public override transitionIn(): void {
+    this.element?.style.removeProperty('display');
+    super.transitionIn();
   }
 
   /** Deep-link changes below the root do not refresh the active-navigation marks. */
