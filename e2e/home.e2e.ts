@@ -224,6 +224,50 @@ describe('home page', () => {
     expect(problems.filter((line) => /home|tile/i.test(line))).toEqual([]);
   });
 
+  // Measuring the root's content styles its header too: whether the header fades in is seen unmeasured.
+  it.each([
+    ['measured while the page binds', true],
+    ['left alone while the page binds', false],
+  ])(
+    'is bound in a root page out of rendering but measurable, whose header fades in with it: %s',
+    async (_case, measure) => {
+      run.app.show.control.setAction('app/init', appInit({}));
+      const page = await open({ record: TERMS_ACCEPTED });
+      await page.addInitScript((measuring) => {
+        const frames: Array<{ skipped: boolean; shown: boolean; measured?: number; header?: number }> = [];
+        (window as any).rootFrames = frames;
+        const look = (): void => {
+          const root = document.querySelector<HTMLElement>('.view-index');
+          if (root) {
+            const shown = root.style.visibility === 'visible';
+            const skipped = getComputedStyle(root).contentVisibility === 'hidden';
+            const content = (selector: string): Element => root.querySelector(selector)!;
+            frames.push(
+              shown
+                ? { skipped, shown, header: Number(getComputedStyle(content('.header')).opacity) }
+                : measuring
+                  ? { skipped, shown, measured: content('.page-container').getBoundingClientRect().height }
+                  : { skipped, shown },
+            );
+            if (frames.filter((frame) => frame.shown).length >= 30) return;
+          }
+          requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }, measure);
+      await openHome(page);
+      const frames = await page.evaluate(() => (window as any).rootFrames as Array<Record<string, number>>);
+      const before = frames.filter((frame) => !frame.shown);
+      const after = frames.filter((frame) => frame.shown);
+      expect(before.length).toBeGreaterThan(0);
+      expect(before.every((frame) => frame.skipped)).toBe(true);
+      if (measure) expect(before.every((frame) => frame.measured! > 0)).toBe(true);
+      else expect(after[0]!.header).toBeLessThan(1);
+      expect(after.every((frame) => !frame.skipped)).toBe(true);
+      expect(after[after.length - 1]!.header).toBe(1);
+    },
+  );
+
   it('comes in only once every tile picture has loaded or failed', async () => {
     run.app.show.control.setAction('app/init', appInit({ modules: ['music', 'news', 'talents'] }));
     const page = await open({ record: TERMS_ACCEPTED });

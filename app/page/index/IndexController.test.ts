@@ -370,12 +370,12 @@ describe('the root page itself', () => {
     await root.whenBound();
     const element = root.element!;
     expect(element.parentElement?.getAttribute('data-vexa-container')).toBe('main');
-    expect(getComputedStyle(element).display).toBe('none');
+    expect(element.style.getPropertyValue('content-visibility')).toBe('hidden');
 
     const cameIn = vi.fn();
     root.addEventListener(PageEvent.TRANSITION_IN_COMPLETE, cameIn);
     root.transitionIn();
-    expect(getComputedStyle(element).display).toBe('block');
+    expect(element.style.getPropertyValue('content-visibility')).toBe('');
     expect(element.style.visibility).toBe('visible');
     expect(cameIn).toHaveBeenCalledTimes(1);
     document.body.innerHTML = '';

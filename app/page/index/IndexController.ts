@@ -134,8 +134,8 @@ export class IndexController extends CustomAbstractController {
     super.init();
     // Out of rendering until the first page comes in: nothing of it shows before then, and each component
     // made in it, the header's fade and the first page put into it would have it styled and laid out
-    // again in the frames while that page binds.
-    this.element?.style.setProperty('display', 'none');
+    // again in the frames while that page binds. Still measured on demand, for a first page that measures.
+    this.element?.style.setProperty('content-visibility', 'hidden');
     void this.whenBound()?.then(() => StartMarks.mark('root-bound'));
     const dataManager = DataManager.getInstance();
     this._dataManager = dataManager;
@@ -201,7 +201,7 @@ export class IndexController extends CustomAbstractController {
   }
 
   public override transitionIn(): void {
-    this.element?.style.removeProperty('display');
+    this.element?.style.removeProperty('content-visibility');
     super.transitionIn();
   }
 
