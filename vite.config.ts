@@ -1,6 +1,8 @@
+import fs from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Connect, Plugin, Rolldown } from 'vite';
 import { defineConfig } from 'vite';
+import { immediateComponents } from './app/config/ImmediateComponents.ts';
 import { compileHintsPlugin } from './vite.compileHints.ts';
 import { contentSecurityPolicyPlugin } from './vite.csp.ts';
 import { groupModuleName, moduleTable } from './vite.moduleTable.ts';
@@ -63,20 +65,35 @@ export const LOADED_BY_PATH = {
 };
 
 /**
+ * The component folders the root template binds at once: their code and templates come in the root
+ * page's chunk, which the host pages preload, instead of one request and import each after the root
+ * template has arrived.
+ */
+const ROOT_COMPONENTS = new Set(
+  immediateComponents(fs.readFileSync(ROOT + 'template/index.html', 'utf8')).map(
+    (name) => name.split('/')[0],
+  ),
+);
+
+/**
  * The chunk a page's, component's or template's file goes into, with the key the module table finds it
  * by (`file` relative to the root, without a query): the root page with its partials; each component
  * folder with its templates ("template/component/popup.html" and "app/component/popup/" are
  * component-popup; a bundle imports its template); each page folder with its templates
- * ("template/home.html" and "app/page/home/" are page-home; the Hue lights' code is page-hue).
+ * ("template/home.html" and "app/page/home/" are page-home; the Hue lights' code is page-hue). The
+ * components the root template binds at once are root-page, each under its own keys.
  */
 export function folderGroup(file: string): { name: string; key: string } | null {
   if (file.startsWith('app/page/index/')) return { name: 'root-page', key: 'app/page/index/' };
   if (file === 'template/index.html') return { name: 'root-page', key: file };
   if (file.startsWith('template/partials/')) return { name: 'root-page', key: 'template/partials/' };
   const component = file.match(/^app\/component\/([^/]+)\//) ?? file.match(/^template\/component\/([^/]+)\//);
-  if (component) return { name: 'component-' + component[1], key: component[0] };
   const componentTemplate = file.match(/^template\/component\/([^/.]+)\.[^/]*$/);
-  if (componentTemplate) return { name: 'component-' + componentTemplate[1], key: file };
+  const found = component ?? componentTemplate;
+  if (found) {
+    const key = component ? component[0] : file;
+    return { name: ROOT_COMPONENTS.has(found[1]) ? 'root-page' : 'component-' + found[1], key };
+  }
   // The Hue lights' code comes with its pages.
   if (file.startsWith('app/hue/')) return { name: 'page-hue', key: 'app/hue/' };
   const page = file.match(/^app\/page\/([^/]+)\//) ?? file.match(/^template\/([^/]+)\//);

@@ -81,6 +81,20 @@ describe('the module table', () => {
     expect(groupKeyOf(keys, 'template/home.htmlx')).toBeNull();
   });
 
+  it.each([
+    // The components the root template binds at once come with the root page, under their own keys.
+    ['app/component/header-title/HeaderTitleBundle.ts', 'root-page', 'app/component/header-title/'],
+    ['template/component/loader.html', 'root-page', 'template/component/loader.html'],
+    ['app/page/index/IndexController.ts', 'root-page', 'app/page/index/'],
+    // Those it binds later, and a page's, keep chunks of their own.
+    ['app/component/side-bar/SideBarBundle.ts', 'component-side-bar', 'app/component/side-bar/'],
+    ['template/component/side-bar/main-menu.html', 'component-side-bar', 'template/component/side-bar/'],
+    ['template/component/popup.html', 'component-popup', 'template/component/popup.html'],
+    ['template/home.html', 'page-home', 'template/home.html'],
+  ])('puts %s in %s, found by %s', (file, name, key) => {
+    expect(folderGroup(file)).toEqual({ name, key });
+  });
+
   describe("the app's table", () => {
     const modules = listFiles(ROOT, LOADED_BY_PATH.modules, LOADED_BY_PATH.exclude);
     const texts = listFiles(ROOT, LOADED_BY_PATH.texts, LOADED_BY_PATH.exclude);

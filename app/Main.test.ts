@@ -100,31 +100,6 @@ describe('Main start route', () => {
   });
 });
 
-describe('Main.immediateComponents', () => {
-  it('finds the components the root page shows from the start, not those bound later', () => {
-    expect(Main.immediateComponents(rootTemplate)).toEqual([
-      'hamburger-icon',
-      'header-title',
-      'notification',
-      'loader',
-    ]);
-  });
-
-  it.each<[string, string[]]>([
-    [`<div data-bind="component: 'news-item'"></div>`, ['news-item']],
-    [
-      `<div data-bind="visible: x, component: { component: 'side-bar/main-menu', options: {} }"></div>`,
-      ['side-bar/main-menu'],
-    ],
-    [`<div data-bind="component: { component: 'share', later: true }"></div>`, []],
-    [`<div data-bind="component: { component: 'popup', later: !x.due() }"></div>`, []],
-    [`<div data-bind="component: { component: 'loader', later: false }"></div>`, ['loader']],
-    [`<div data-bind="text: 'component'"></div><p>component: 'x'</p>`, []],
-  ])('in %s', (markup, names) => {
-    expect(Main.immediateComponents(markup)).toEqual(names);
-  });
-});
-
 describe('Main, ahead of the root page', () => {
   it('parses the root template and its components’ templates while the start waits', async () => {
     const texts: Record<string, unknown> = {

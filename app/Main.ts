@@ -11,6 +11,7 @@ import type { Sitemap } from 'lib/vexa/core/SiteModel';
 import type { CompletionCallback } from 'lib/vexa/core/VexaHQ';
 import { VexaMain } from 'lib/vexa/core/VexaMain';
 import type { VexaEvent } from 'lib/vexa/events/VexaEvents';
+import { immediateComponents } from 'app/config/ImmediateComponents';
 import { Routes } from 'app/config/Routes';
 import type { StartFailure } from 'app/control/StartFailure';
 import { StartUp } from 'app/control/StartUp';
@@ -155,7 +156,7 @@ export class Main extends VexaMain {
   private prefetchRootPage(): void {
     const template = Main.prefetchPage('index');
     void template?.then((markup) => {
-      const names = Main.immediateComponents(String(markup));
+      const names = immediateComponents(String(markup));
       // The popup only when it shows the terms at once (the root template binds it later otherwise).
       if (DataManager.getInstance().termsPopupAtStart()) names.push('popup');
       for (const name of names) {
@@ -224,18 +225,6 @@ export class Main extends VexaMain {
   /** A template fetched ahead is parsed and its bindings compiled while the start waits. */
   private static prepareTemplate(markup: unknown): void {
     Main.sideStep('a template ahead', () => TemplateEngine.prepareMarkup(markup));
-  }
-
-  /** The components a template binds without `later` ("header-title"); `later: false` counts as without. */
-  static immediateComponents(markup: string): string[] {
-    const names: string[] = [];
-    const bindings = markup.matchAll(
-      /data-bind="[^"]*?\bcomponent:\s*(?:\{\s*component:\s*)?'([\w/-]+)'([^"]*)"/g,
-    );
-    for (const [, name, rest] of bindings) {
-      if (!/\blater:/.test(rest) || /\blater:\s*false\b/.test(rest)) names.push(name);
-    }
-    return names;
   }
 
   /**
