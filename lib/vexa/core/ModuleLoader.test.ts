@@ -167,6 +167,26 @@ describe('ModuleLoader', () => {
       await expect(loading).rejects.toThrow(/unknown/);
     });
 
+    it('looks an id up in the group of the longest key that holds it', async () => {
+      const outer = vi.fn(async () => ({
+        default: { 'app/page/other/OtherController': 'outer', 'app/page/home/HomeController': 'outer' },
+      }));
+      const inner = vi.fn(async () => ({ default: { 'app/page/home/HomeController': 'inner' } }));
+      const file = vi.fn(async () => ({ default: { 'app/page/home/Special': 'file' } }));
+      ModuleLoader.configure({
+        groups: { 'app/': outer, 'app/page/home/': inner, 'app/page/home/Special': file },
+      });
+      await expect(
+        ModuleLoader.load([
+          'app/page/home/HomeController',
+          'app/page/other/OtherController',
+          'app/page/home/Special',
+        ]),
+      ).resolves.toEqual(['inner', 'outer', 'file']);
+      // A key that only begins like a folder of the id holds nothing of it.
+      await expect(ModuleLoader.load(['ap/x'])).rejects.toThrow(/unknown/);
+    });
+
     it('tries a failed group again on the next request', async () => {
       let calls = 0;
       ModuleLoader.configure({

@@ -172,14 +172,17 @@ export class ModuleLoader {
     return null;
   }
 
-  /** The key of the group that holds the path: the longest folder it lies in, or the path itself. */
+  /**
+   * The key of the group that holds the path: the path itself, or else the longest folder it lies in.
+   * Its folders are looked up from the deepest, not every key tried: the start resolves dozens of ids.
+   */
   private static groupOf(path: string): string | null {
-    let best: string | null = null;
-    for (const key of ModuleLoader.groups.keys()) {
-      const holds = key.endsWith('/') ? path.startsWith(key) : path === key;
-      if (holds && key.length > (best?.length ?? 0)) best = key;
+    if (ModuleLoader.groups.has(path)) return path;
+    for (let end = path.lastIndexOf('/'); end > 0; end = path.lastIndexOf('/', end - 1)) {
+      const folder = path.slice(0, end + 1);
+      if (ModuleLoader.groups.has(folder)) return folder;
     }
-    return best;
+    return null;
   }
 
   /**
