@@ -304,10 +304,19 @@ function startPreload(): Plugin {
         );
         // A page in a subfolder (the stand-in shell's) reaches the assets from there.
         const up = '../'.repeat(context.path.split('/').length - 2) || './';
-        const links = [...wanted]
-          .filter((file) => !own.has(file))
-          .map((file) => `<link rel="modulepreload" crossorigin href="${up}${file}">`)
-          .join('\n    ');
+        // Their style sheets too: fetched and parsed while the page waits for the scripts, and found in
+        // place by the root page's import, which then waits for none.
+        const styles = [...wanted].flatMap((file) => [
+          ...(chunks.find((item) => item.fileName === file)?.viteMetadata?.importedCss ?? []),
+        ]);
+        const links = [
+          ...styles
+            .filter((file) => !own.has(file))
+            .map((file) => `<link rel="stylesheet" crossorigin href="${up}${file}">`),
+          ...[...wanted]
+            .filter((file) => !own.has(file))
+            .map((file) => `<link rel="modulepreload" crossorigin href="${up}${file}">`),
+        ].join('\n    ');
         return links ? html.replace('</head>', `    ${links}\n  </head>`) : html;
       },
     },

@@ -75,6 +75,8 @@ describe('the built app page', () => {
     const addresses = [...markup.matchAll(/(?:src|href)="([^"]+)"/g)].map((match) => match[1]);
     expect(addresses.filter((address) => address.startsWith('/'))).toEqual([]);
     expect(addresses.some((address) => /^\.\/assets\/.+\.js$/.test(address))).toBe(true);
+    // The root page's style sheet is linked by the page itself, so it arrives with the scripts.
+    expect(addresses.some((address) => /^\.\/assets\/root-page-[^/]+\.css$/.test(address))).toBe(true);
   });
 
   it('starts from a sub-folder with the stand-in bridge and comes to the home page', async () => {
@@ -84,7 +86,10 @@ describe('the built app page', () => {
     await page.locator('.view-home .tile').first().waitFor({ state: 'visible', timeout: 30_000 });
     const misses = requested.filter((address) => !address.startsWith(FOLDER));
     expect(misses).toEqual([]);
-    expect(requested.filter((address) => address.startsWith(FOLDER + 'assets/')).length).toBeGreaterThan(3);
+    const assets = requested.filter((address) => address.startsWith(FOLDER + 'assets/'));
+    expect(assets.length).toBeGreaterThan(3);
+    // The style sheet the page links is found in place by the root page's import, not asked for again.
+    expect(assets.filter((address, index) => assets.indexOf(address) !== index)).toEqual([]);
     // The stand-in's own plug-ins answered, so the bridge in the folder was the one in use.
     expect(await page.evaluate(() => (globalThis as any).nativeShell.calls.length)).toBeGreaterThan(0);
     expect(problems.filter((line) => !/livestream|App_Assets\/image/.test(line))).toEqual([]);
