@@ -269,7 +269,8 @@ function chunkGroups(): Rolldown.CodeSplittingGroup[] {
 /**
  * The host pages ask for the start's code at once: a preload link for each chunk the entry's modules
  * and the root page are in (with their static imports), so they arrive while the entry runs instead
- * of one after another. Nothing else is preloaded. The links are relative, like the build's own addresses.
+ * of one after another, and a style sheet link for those chunks' styles (the root page's). Nothing else
+ * is preloaded. The links are relative, like the build's own addresses.
  */
 function startPreload(): Plugin {
   return {
