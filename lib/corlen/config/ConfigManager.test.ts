@@ -223,6 +223,55 @@ describe('ConfigManager reads', () => {
     expect(m.getRawConfig()!.environments.live.variables).toBeUndefined();
   });
 
+  it.each<[string, unknown, IConfig, string]>([
+    [
+      'a text no other text names',
+      'nl_XRB',
+      { variables: { locale: 'x' }, environments: { dev: {} } },
+      'dev',
+    ],
+    ['a number', 7, { environments: { dev: {} } }, 'dev'],
+    [
+      'a text with placeholders of its own',
+      '{var:lang}_{market}',
+      { variables: { lang: 'nl', market: 'XRB' }, environments: { dev: {} } },
+      'dev',
+    ],
+    ['a text a URL names', 'nl', { urls: { home: 'https://x/{locale}/' }, environments: { dev: {} } }, 'dev'],
+    [
+      'a text another variable names by kind',
+      'nl',
+      { variables: { path: '/{variable:locale}' }, environments: { dev: {} } },
+      'dev',
+    ],
+    [
+      'a text a property names once resolved',
+      'nl',
+      { properties: { p: '{url:home}' }, urls: { home: '/{locale}' }, environments: { dev: {} } },
+      'dev',
+    ],
+    [
+      'a record, merged into the one below it',
+      { b: 2 },
+      { variables: { locale: { a: 1 } }, environments: { dev: {} } },
+      'dev',
+    ],
+    [
+      'a value with no current environment to hold it',
+      'nl',
+      { environments: { live: { variables: { locale: 'en' } } } },
+      'missing',
+    ],
+  ])('setVariable with %s renders as a whole render would', (_what, value, config, environment) => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const set = managerFor(structuredClone(config), environment);
+    set.setVariable('locale', value);
+    const whole = managerFor(structuredClone(set.getRawConfig()!), environment);
+    expect(set.getConfig()).toEqual(whole.getConfig());
+    set.render();
+    expect(set.getConfig()).toEqual(whole.getConfig());
+  });
+
   it.each([
     ['live', false],
     ['staging', false],

@@ -29,6 +29,8 @@ export class ConfigManager {
   protected _environment = '';
   protected _parsedConfig: IRenderedConfig = { urls: {}, properties: {}, variables: {} };
   protected _varRegExp = /\{([^}]+)\}/g;
+  /** The placeholders ("locale", "var:locale", "url:home") the last render met, resolved or not. */
+  private _placeholders = new Set<string>();
 
   /** Only the first call counts; the app initialises twice with the same data. */
   public init(config: IConfig, environment: string): void {
@@ -101,6 +103,17 @@ export class ConfigManager {
       // No current environment to hold it: the shared variables are the only place left.
       this._config.variables![name] = value;
     }
+    // A plain value in the current environment that no text names (the locale, at the start) changes
+    // that one variable only: no render of the whole configuration for it.
+    const plain = value === null || (typeof value !== 'object' && typeof value !== 'function');
+    const named = [name, `var:${name}`, `variable:${name}`].some((key) => this._placeholders.has(key));
+    if (environment && plain && !named) {
+      this._parsedConfig.variables[name] =
+        typeof value === 'number'
+          ? value
+          : this.substituteValue(this._parsedConfig, value, `variables:${name}`);
+      return;
+    }
     this.render();
   }
 
@@ -144,6 +157,7 @@ export class ConfigManager {
       if (!isRecord(merged[section])) merged[section] = {};
     }
     const rendered = merged as IRenderedConfig;
+    this._placeholders = new Set();
 
     for (const [key, value] of Object.entries(rendered.properties)) {
       if (typeof value !== 'number')
@@ -203,6 +217,7 @@ export class ConfigManager {
   /** Fills each placeholder; `resolving` holds the placeholders being expanded, to stop at a cycle. */
   private substitute(rendered: IRenderedConfig, text: string, resolving: string[] = []): string {
     return text.replace(this._varRegExp, (match, key: string) => {
+      this._placeholders.add(key);
       const colon = key.indexOf(':');
       const kind = colon >= 0 ? KINDS[key.slice(0, colon)] : undefined;
       const section = kind ?? 'variables';
