@@ -70,6 +70,31 @@ describe('BindingCompiler', () => {
     expect(made).not.toHaveBeenCalled();
   });
 
+  it("follows data that changes under a block as the engine's own bindings do, at once and in a later handler", () => {
+    // The same bindings, spaced differently: the second text is not compiled here, the engine parses it.
+    const markup = (gap: string) => `
+      <!-- ko with: current -->
+      <b data-bind="text: name,${gap}click: function () { $root.taps.push(name) }"></b>
+      <!-- /ko -->`;
+    const model = () => ({ current: ko.observable({ name: 'a' }), taps: [] as string[] });
+    const ours = model();
+    const engines = model();
+    const own = mount(markup(''), ours);
+    const other = document.createElement('div');
+    other.innerHTML = markup(' ');
+    document.body.append(other);
+    ko.applyBindings(engines, other);
+
+    const read = (root: HTMLElement, state: ReturnType<typeof model>) => {
+      root.querySelector('b')?.dispatchEvent(new MouseEvent('click'));
+      return [root.textContent!.trim(), [...state.taps]];
+    };
+    expect(read(own, ours)).toEqual(read(other, engines));
+    for (const state of [ours, engines]) state.current({ name: 'b' });
+    expect(read(own, ours)).toEqual(['b', ['a', 'b']]);
+    expect(read(other, engines)).toEqual(['b', ['a', 'b']]);
+  });
+
   it('leaves a faulty text to the engine, which reports it, and binds the others of the batch', () => {
     const model = viewModel();
     expect(() =>

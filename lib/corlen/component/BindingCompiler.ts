@@ -1,5 +1,8 @@
 import * as ko from 'knockout';
 
+/** A binding's name as a page's markup writes it (nothing the quotes around it could change). */
+const BINDING_NAME = /^[\w$-]+$/;
+
 type BindingFunction = (context: ko.BindingContext, element: Node) => Record<string, () => unknown>;
 
 interface Provider {
@@ -68,20 +71,64 @@ export class BindingCompiler {
 
     let functions: BindingFunction[];
     try {
-      const bodies = fresh.map(
-        (text) =>
-          'function($context,$element){with($context){with($data||{}){return{' +
-          ko.expressionRewriting.preProcessBindings(text, { valueAccessors: true } as ko.BindingOptions) +
-          '}}}}',
-      );
+      const layouts = fresh.map(BindingCompiler.layout);
       // The engine compiles its bindings the same way (the page's policy allows it).
       // eslint-disable-next-line @typescript-eslint/no-implied-eval
-      functions = new Function('return[' + bodies.join(',\n') + ']')() as BindingFunction[];
+      const made = new Function(
+        'return[' + layouts.map((layout) => layout.body).join(',\n') + ']',
+      )() as Array<(...args: any[]) => any>;
+      functions = layouts.map((layout, index) => layout.wrap(made[index]!));
     } catch {
       // One faulty text spoils the batch: each is then compiled (and its fault reported) when it is bound.
       return;
     }
     fresh.forEach((text, index) => BindingCompiler.compiled.set(text, functions[index]!));
+  }
+
+  /**
+   * One function per text that evaluates the value asked for, rather than one for the text and one more
+   * for each of its values: each function costs a compilation of its own when first called, and a page
+   * has hundreds of values. Where the engine's rewriting gives more than plain pairs (a two-way binding's
+   * writers), the engine's own layout.
+   */
+  private static layout(text: string): {
+    body: string;
+    wrap: (made: (...args: any[]) => any) => BindingFunction;
+  } {
+    const rewriting = ko.expressionRewriting;
+    const written = rewriting.preProcessBindings(text);
+    const pairs = rewriting.parseObjectLiteral(written);
+    const plain =
+      pairs.every(
+        (pair) => pair.key !== undefined && BINDING_NAME.test(pair.key) && pair.value !== undefined,
+      ) && pairs.map((pair) => `'${pair.key}':${pair.value}`).join(',') === written;
+    if (!plain) {
+      return {
+        body:
+          'function($context,$element){with($context){with($data||{}){return{' +
+          rewriting.preProcessBindings(text, { valueAccessors: true } as ko.BindingOptions) +
+          '}}}}',
+        wrap: (made) => made as BindingFunction,
+      };
+    }
+    const keys = pairs.map((pair) => pair.key!);
+    // What the engine shows of a value in its error message: its own function's text.
+    const sources = pairs.map((pair) => `function(){return ${pair.value} }`);
+    return {
+      body:
+        'function($context,$element,$compiledIndex){with($context){with($data||{}){switch($compiledIndex){' +
+        pairs.map((pair, index) => `case ${index}:return(${pair.value});`).join('') +
+        '}}}}',
+      wrap: (made) => (context, element) => {
+        const accessors: Record<string, () => unknown> = {};
+        keys.forEach((key, index) => {
+          const accessor = (): unknown => made(context, element, index);
+          accessor.toString = () => sources[index]!;
+          accessors[key] = accessor;
+        });
+        return accessors;
+      },
+    };
   }
 
   /** Sends the engine's parsing of a text compiled here to the compiled function. */
